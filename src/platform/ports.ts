@@ -1,0 +1,186 @@
+// Platform ports: the only way the app reaches browser or native capabilities.
+// Each port has one adapter per platform (web/, sim/); tests install in-memory ones.
+
+/** Synchronous key-value storage (the phone's local storage). */
+export interface StoragePort {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Protected credential storage; values never reach plain storage. */
+export interface SecureStoragePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** POST: sent as JSON body; GET: sent as query parameters. */
+  data: Record<string, unknown>;
+  timeoutMs: number;
+}
+export interface HttpResponse { status: number; body: unknown }
+/** Rejects with a `TransportFailure` when no response arrives (including a time-out). */
+export interface HttpPort { send(req: HttpRequest): Promise<HttpResponse> }
+export interface TransportFailure { errMsg: string }
+
+/** App-wide event channel. */
+export type EventHandler = (payload?: unknown) => void;
+export interface EventsPort {
+  emit(event: string, payload?: unknown): void;
+  on(event: string, cb: EventHandler): void;
+  once(event: string, cb: EventHandler): void;
+  offAll(event: string): void;
+}
+
+export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }
+export interface ModalOptions { title?: string; content: string; showCancel?: boolean; cancelText?: string; confirmText?: string; cancelColor?: string; confirmColor?: string }
+export interface StackEntry { id: number; path: string; query: Record<string, string> }
+/** Page stack and the platform's own notices. */
+export interface NavPort {
+  /** Pushes a route ("/pages/x/x?a=1"). */
+  open(url: string): void;
+  /** Closes every screen and opens the route as the only one. */
+  replaceAll(url: string): void;
+  /** Closes n screens (default 1). */
+  back(n?: number): void;
+  stack(): StackEntry[];
+  showToast(o: ToastOptions): void;
+  hideToast(): void;
+  showLoading(title?: string, mask?: boolean): void;
+  hideLoading(): void;
+  /** Resolves true on confirm, false on cancel. */
+  showModal(o: ModalOptions): Promise<boolean>;
+  alert(text: string): void;
+}
+
+export interface SafeArea { top: number; bottom: number; left: number; right: number }
+export interface SystemInfo {
+  platform: string;
+  language: string;
+  deviceId: string;
+  safeArea: SafeArea;
+  statusBarHeight: number;
+  other: Record<string, unknown>;
+}
+export interface PackageInfo { versionName: string; versionCode: number }
+export interface SystemPort {
+  info(): SystemInfo;
+  packageInfo(): Promise<PackageInfo>;
+  privacyAgreed(): boolean;
+  agreePrivacy(): void;
+  disagreePrivacy(): void;
+  quit(): void;
+  restart(): void;
+}
+
+export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown';
+export interface NetworkPort {
+  type(): Promise<NetworkType>;
+  /** Returns an unsubscribe function. */
+  onChange(cb: (type: NetworkType) => void): () => void;
+}
+
+export type PermissionName = 'bluetooth' | 'location' | 'camera' | 'photos';
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+export interface PermissionsPort {
+  query(name: PermissionName): Promise<PermissionState>;
+  request(name: PermissionName): Promise<PermissionState>;
+  /** Whether the phone's location service itself is switched on. */
+  locationServiceOn(): Promise<boolean>;
+  openSettings(page: 'app' | 'location' | 'wifi' | 'bluetooth'): void;
+}
+
+export interface WifiNetwork { ssid: string; bssid?: string; frequency?: number; secure?: boolean }
+export interface WifiPort {
+  /** The current network, or null when not on Wi-Fi. */
+  current(): Promise<WifiNetwork | null>;
+  /** Android scan results; empty where the platform has none. */
+  scan(): Promise<WifiNetwork[]>;
+}
+
+export interface ScannerPort {
+  /** Scans a QR code with the camera; resolves its text, rejects when cancelled or failed. */
+  scanCamera(): Promise<string>;
+  /** Decodes the QR code of a picked picture. */
+  scanPicture(): Promise<string>;
+}
+
+export interface PickedImage { path: string; file?: Blob }
+export interface ImagesPort {
+  pick(count: number, source?: 'album' | 'camera'): Promise<PickedImage[]>;
+  crop(image: PickedImage): Promise<PickedImage>;
+  preview(urls: string[], current: number): void;
+  save(url: string): Promise<void>;
+}
+
+export interface UploadPort {
+  /** Uploads a picked picture; resolves the server's reply body. */
+  upload(url: string, image: PickedImage, fields?: Record<string, string>): Promise<unknown>;
+}
+
+export interface DownloadProgress { state: 1 | 2 | 3 | 4; downloaded: number; total: number }
+export interface DownloadResult { status: number; filePath: string }
+export interface FilesPort {
+  download(url: string, folder: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult>;
+  /** Installs a downloaded package; rejects with { code, message } where unsupported or failed. */
+  install(filePath: string): Promise<void>;
+  openUrl(url: string): void;
+}
+
+export interface KeepAwakePort { set(on: boolean): Promise<void> }
+
+export interface ShareService { id: string; openCustomerService?(o: { corpid: string; url: string }): Promise<void> }
+export interface SharePort { services(): Promise<ShareService[]> }
+
+export interface BleDevice { deviceId: string; name: string; advertisData?: Uint8Array; RSSI?: number }
+export interface BleError { errCode: number; errMsg: string }   // 10000 not authorised, 10001 adapter off
+export interface BleCentral {
+  openAdapter(): Promise<void>;                  // rejects with BleError
+  closeAdapter(): Promise<void>;
+  getAdapterState(): Promise<{ available: boolean; discovering: boolean }>;
+  startDiscovery(onFound: (devices: BleDevice[]) => void): Promise<void>;
+  stopDiscovery(): Promise<void>;
+  connect(deviceId: string): Promise<void>;
+  disconnect(deviceId: string): Promise<void>;
+  getServices(deviceId: string): Promise<{ uuid: string }[]>;
+  getCharacteristics(deviceId: string, serviceId: string): Promise<{ uuid: string }[]>;
+  enableNotify(deviceId: string, serviceId: string, characteristicId: string): Promise<void>;
+  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void>;
+  onValueChange(cb: (e: { deviceId: string; serviceId: string; characteristicId: string; value: Uint8Array }) => void): () => void;
+  onConnectionChange(cb: (e: { deviceId: string; connected: boolean }) => void): () => void;
+  requestMtu?(deviceId: string, mtu: number): Promise<number>;   // returns the ATT MTU in force
+}
+
+export interface IotClientOptions { productKey: string; deviceName: string; deviceSecret: string; protocol: 'wxs://'; region?: string }
+export interface IotClient {
+  on(event: 'connect', cb: () => void): void;                       // again after every reconnection
+  on(event: 'message', cb: (topic: string, payload: Uint8Array) => void): void;
+  subscribe(topic: string): void;
+  end(): void;                                                     // no notices after this
+}
+export interface IotPort { createClient(o: IotClientOptions): IotClient }
+
+export interface Platform {
+  storage: StoragePort;
+  secureStorage: SecureStoragePort;
+  http: HttpPort;
+  events: EventsPort;
+  nav: NavPort;
+  system: SystemPort;
+  network: NetworkPort;
+  permissions: PermissionsPort;
+  wifi: WifiPort;
+  scanner: ScannerPort;
+  images: ImagesPort;
+  upload: UploadPort;
+  files: FilesPort;
+  keepAwake: KeepAwakePort;
+  share: SharePort;
+  ble: BleCentral;
+  iot: IotPort;
+}
