@@ -41,6 +41,8 @@ export interface AccountDirectory {
   identityByDevice(productKey: string, deviceName: string): AppIdentity | null;
   identityOfUser(userId: number): AppIdentity | null;
   userByPhone(phone: string): SignedInUser | null;
+  /** The identity whose `deviceId` (the app-device identifier sent as `udeviceId`) is given. */
+  identityByDeviceId(deviceId: string): AppIdentity | null;
 }
 
 export interface SignedInUser { id: number; phone: string; customerId: number; identity: AppIdentity }
@@ -54,6 +56,10 @@ export interface OpRequest {
   endpoint: Endpoint;
   /** The user whose token came in the "lumoraappkt" header, when valid. */
   user: SignedInUser | null;
+  /** The raw "lumoraappkt" header when one was sent (valid or not); never log it. */
+  token?: string;
+  /** Which member named the operation: "methodName" (account, chair) or "methodname" (mattress). */
+  methodField?: 'methodName' | 'methodname';
 }
 
 export interface OpReply { code: number; data?: unknown; token?: string; [key: string]: unknown }
@@ -70,13 +76,29 @@ export interface SimRequest {
   params: Record<string, string>;
   query: Record<string, string>;
   body: unknown;
+  /** Request headers, lower-case names. */
+  headers?: Record<string, string | undefined>;
+  /** The unparsed body, for routes declared `raw`. */
+  raw?: Buffer;
+  /** The user of a valid "lumoraappkt" header, when one came. */
+  user?: SignedInUser | null;
 }
-export interface SimResponse { status: number; body: unknown }
+export interface SimResponse {
+  status: number;
+  /** JSON unless `contentType` is given; then a string or Buffer sent as is. */
+  body: unknown;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path pattern such as "/__sim/devices/:deviceName/report". */
   path: string;
   handler(req: SimRequest): SimResponse | Promise<SimResponse>;
+  /** When true the body is not parsed as JSON but handed over in `raw`. */
+  raw?: boolean;
+  /** Largest accepted body in bytes (default 1 MB); larger ones answer 413. */
+  limit?: number;
 }
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -91,6 +113,8 @@ export interface CloudModule {
   upgrades?: Record<string, UpgradeHandler>;
   /** Called before an account is deleted, to drop what the area keeps for it. */
   onUserDeleted?(userId: number): void;
+  /** Called at every start with the demo account, to seed what the area owns for it; must be idempotent. */
+  seedDemo?(user: SignedInUser): void;
   close?(): Promise<void>;
 }
 

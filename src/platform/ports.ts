@@ -95,7 +95,17 @@ export interface PermissionsPort {
   openSettings(page: 'app' | 'location' | 'wifi' | 'bluetooth'): void;
 }
 
-export interface WifiNetwork { ssid: string; bssid?: string; frequency?: number; secure?: boolean }
+export interface WifiNetwork {
+  ssid: string;
+  bssid?: string;
+  /** MHz. */
+  frequency?: number;
+  secure?: boolean;
+  /** Signal level in dBm (Android scan results). */
+  level?: number;
+  /** Security capabilities as Android reports them, such as "[WPA2-PSK-CCMP][ESS]". */
+  capabilities?: string;
+}
 export interface WifiPort {
   /** The current network, or null when not on Wi-Fi. */
   current(): Promise<WifiNetwork | null>;
@@ -103,11 +113,32 @@ export interface WifiPort {
   scan(): Promise<WifiNetwork[]>;
 }
 
+/** Why a scan gave no text. `errCode` 8 or 12 is the gallery's "no permission". */
+export interface ScanFailure {
+  reason: 'cancel' | 'notFound' | 'permission' | 'unavailable';
+  errCode?: number;
+  errMsg: string;
+}
+/** A code seen by the camera; `kind` is "QR_CODE" for QR codes. */
+export interface ScannedCode { text: string; kind: string }
+/** A live camera view drawn into a host element, reporting the codes it sees. */
+export interface CameraScanner {
+  /** Starts reporting codes (again). */
+  start(): void;
+  /** Stops reporting codes; the view stays. */
+  stop(): void;
+  /** Switches the torch; resolves false where there is none. */
+  setTorch(on: boolean): Promise<boolean>;
+  /** Removes the view and frees the camera. */
+  close(): void;
+}
 export interface ScannerPort {
   /** Scans a QR code with the camera; resolves its text, rejects when cancelled or failed. */
   scanCamera(): Promise<string>;
-  /** Decodes the QR code of a picked picture. */
+  /** Decodes the QR code of a picked picture; rejects with a `ScanFailure`. */
   scanPicture(): Promise<string>;
+  /** Opens a live camera view in `host`; rejects with a `ScanFailure` when there is no camera. */
+  openCamera?(host: HTMLElement, onCode: (code: ScannedCode) => void): Promise<CameraScanner>;
 }
 
 export interface PickedImage { path: string; file?: Blob }

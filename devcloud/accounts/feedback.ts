@@ -1,0 +1,98 @@
+// The user's feedback: a topic, a description, a contact and up to five picture addresses.
+import type { CloudContext, Operation } from '../core/types';
+import { Code, fail, ok } from '../core/codes';
+import { isEmpty, isPictureAddress, text, wholeNumber } from '../core/fields';
+import { dateTimeText } from '../core/time';
+import { customerMismatch } from './profile';
+
+export const FEEDBACK_TYPES = 5;
+export const MAX_PHOTOS = 5;
+const MAX_CONTENT = 2000;
+const MAX_CONTACT = 100;
+
+interface FeedbackRow { id: number; type: number; title: string; content: string; created_at: number }
+
+export type FeedbackStore = ReturnType<typeof createFeedbackStore>;
+
+export function createFeedbackStore(ctx: CloudContext) {
+  const { db } = ctx;
+  db.exec(`CREATE TABLE IF NOT EXISTS account_feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    type INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS account_feedback_photos (
+    feedback_id INTEGER NOT NULL REFERENCES account_feedback(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    url TEXT NOT NULL,
+    PRIMARY KEY (feedback_id, position)
+  );`);
+  const insert = db.prepare('INSERT INTO account_feedback (user_id, type, title, content, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertPhoto = db.prepare('INSERT INTO account_feedback_photos (feedback_id, position, url) VALUES (?, ?, ?)');
+  const list = db.prepare<[number], FeedbackRow>('SELECT id, type, title, content, created_at FROM account_feedback WHERE user_id = ? ORDER BY created_at DESC, id DESC');
+  const one = db.prepare<[number, number], FeedbackRow>('SELECT id, type, title, content, created_at FROM account_feedback WHERE id = ? AND user_id = ?');
+  const photos = db.prepare<[number], { url: string }>('SELECT url FROM account_feedback_photos WHERE feedback_id = ? ORDER BY position');
+  const removeUser = db.prepare('DELETE FROM account_feedback WHERE user_id = ?');
+
+  return {
+    save: db.transaction((userId: number, type: number, title: string, content: string, urls: string[]): number => {
+      const id = Number(insert.run(userId, type, title, content, ctx.clock.now()).lastInsertRowid);
+      urls.forEach((u, i) => insertPhoto.run(id, i, u));
+      return id;
+    }),
+    list: (userId: number) => list.all(userId),
+    one: (userId: number, id: number) => one.get(id, userId) ?? null,
+    photos: (id: number) => photos.all(id).map((p) => p.url),
+    removeUser: (userId: number) => removeUser.run(userId),
+  };
+}
+
+function entry(r: FeedbackRow): Record<string, unknown> {
+  return { fdid: r.id, fdtype: r.type, fdtitle: r.title, fdcontent: r.content, createTime: dateTimeText(r.created_at) };
+}
+
+export function feedbackOperations(store: FeedbackStore): Record<string, Operation> {
+  return {
+    saveFeedback: {
+      auth: true,
+      handler({ body, user }) {
+        if (isEmpty(body, 'fdType')) return fail(Code.typeEmpty);
+        const type = wholeNumber(body, 'fdType');
+        if (type === null || type < 1 || type > FEEDBACK_TYPES) return fail(Code.wrongType);
+        const content = text(body, 'fdContent');
+        if (content === '') return fail(Code.contentEmpty);
+        const title = text(body, 'fdTitle');
+        if ([...content].length > MAX_CONTENT || [...title].length > MAX_CONTACT) return fail(Code.wrongInformation);
+        // Picture addresses arrive as one text, each followed by ";".
+        const urls = text(body, 'sysPhotourl').split(';').map((s) => s.trim()).filter(Boolean);
+        if (urls.length > MAX_PHOTOS || urls.some((u) => u.length > 500 || !isPictureAddress(u))) return fail(Code.wrongInformation);
+        const id = store.save(user!.id, type, title, content, urls);
+        return ok({ fdid: id });
+      },
+    },
+
+    getFeedbackList: {
+      auth: true,
+      handler({ body, user }) {
+        const mismatch = customerMismatch(body, user!);
+        if (mismatch) return mismatch;
+        return ok(store.list(user!.id).map(entry));
+      },
+    },
+
+    getFeedback: {
+      auth: true,
+      handler({ body, user }) {
+        if (isEmpty(body, 'fdId')) return fail(Code.feedbackIdEmpty);
+        const id = wholeNumber(body, 'fdId');
+        // Another account's feedback is reported as missing, not as forbidden.
+        const row = id === null ? null : store.one(user!.id, id);
+        if (!row) return fail(Code.noSuchParameter);
+        return ok({ FEEDBACK: entry(row), FEEDBACKPHOTO: store.photos(row.id).map((url) => ({ url })) });
+      },
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// Accounts: sign-in, registration, reset, profile, feedback, account deletion, and the
+// directory through which the other areas look accounts and app identities up.
+import type { AccountDirectory, CloudContext, CloudModule, Operation, SignedInUser } from '../core/types';
+import { Code, fail, ok } from '../core/codes';
+import { PHONE } from '../core/fields';
+import { createAccountStore } from './store';
+import { createTokenStore } from './tokens';
+import { createSmsService } from './sms';
+import { credentialOperations } from './credentials';
+import { customerMismatch, profileOperations } from './profile';
+import { createFeedbackStore, feedbackOperations } from './feedback';
+import { hashPassword } from './passwords';
+
+export interface AccountsHooks {
+  /** Lets every other area drop what it keeps for the account, before the account goes. */
+  beforeUserDeleted(userId: number): void;
+}
+
+export interface Accounts extends CloudModule {
+  directory: AccountDirectory;
+  userOfToken(token: string): SignedInUser | null;
+  /** Creates the demo account when absent; an existing one keeps the password it has. */
+  ensureDemo(): Promise<SignedInUser>;
+}
+
+export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Accounts {
+  const store = createAccountStore(ctx);
+  const tokens = createTokenStore(ctx);
+  const sms = createSmsService(ctx);
+  const feedback = createFeedbackStore(ctx);
+
+  const removeAccount = ctx.db.transaction((userId: number) => {
+    tokens.revokeAllOf(userId);
+    feedback.removeUser(userId);
+    store.remove(userId);
+  });
+
+  const appUserCancel: Operation = {
+    auth: true,
+    handler({ body, user }) {
+      const u = user!;
+      const mismatch = customerMismatch(body, u);
+      if (mismatch) return mismatch;
+      hooks.beforeUserDeleted(u.id);
+      removeAccount(u.id);
+      ctx.log('account.deleted', { userId: u.id });
+      return ok();
+    },
+  };
+
+  const directory: AccountDirectory = {
+    identityByDevice: (productKey, deviceName) => store.identityByDevice(productKey, deviceName),
+    identityOfUser: (userId) => store.identityOfUser(userId),
+    userByPhone: (phone) => store.userByPhone(phone),
+    identityByDeviceId: (deviceId) => store.identityByDeviceId(deviceId),
+  };
+
+  return {
+    directory,
+    operations: {
+      ...credentialOperations({ store, tokens, sms }),
+      ...profileOperations(store, () => ctx.clock.now()),
+      ...feedbackOperations(feedback),
+      appUserCancel,
+    },
+    routes: [
+      {
+        method: 'GET',
+        path: '/__sim/sms/:phone',
+        handler({ params }) {
+          if (!PHONE.test(params.phone)) return { status: 400, body: fail(Code.phoneFormat) };
+          const sent = sms.lastSent(params.phone);
+          if (!sent) return { status: 404, body: { error: 'no verification code was sent to this number' } };
+          return { status: 200, body: { code: sent.code, operation: sent.operation, sentAt: sent.sentAt } };
+        },
+      },
+    ],
+    userOfToken(token) {
+      const id = tokens.userIdOf(token);
+      return id === null ? null : store.userById(id);
+    },
+    async ensureDemo() {
+      const { demoPhone, demoPassword } = ctx.settings;
+      if (!PHONE.test(demoPhone)) throw new Error(`DEMO_PHONE "${demoPhone}" is not a mainland mobile number`);
+      const existing = store.accountByPhone(demoPhone);
+      if (!existing) {
+        store.create(demoPhone, await hashPassword(demoPassword));
+        ctx.log('demo.created', { phone: demoPhone });
+      }
+      return store.userByPhone(demoPhone)!;
+    },
+  };
+}

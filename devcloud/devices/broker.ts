@@ -1,0 +1,135 @@
+// The MQTT broker standing in for the IoT platform, on the WebSocket upgrade path "/mqtt".
+// Every connection is signed as the platform documents; a client reads only its own
+// "/{productKey}/{deviceName}/user/get" topic, and the cloud is the only one publishing there.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { Aedes, type AuthenticateError, type Client } from 'aedes';
+import { WebSocketServer, createWebSocketStream } from 'ws';
+import type { UpgradeHandler } from '../core/types';
+import { parseClientId, verifySignature } from './signing';
+
+export interface BrokerIdentity { productKey: string; deviceName: string; deviceSecret: string; kind: 'app' | 'device' }
+
+export interface BrokerOptions {
+  /** Finds an identity (an account's app device or a virtual device) by product key and device name. */
+  identity(productKey: string, deviceName: string): BrokerIdentity | null;
+  /** A virtual device published on its own "/user/update" topic. */
+  onDeviceMessage(deviceName: string, payload: Buffer): void;
+  log(event: string, data?: Record<string, unknown>): void;
+}
+
+export const userGetTopic = (productKey: string, deviceName: string) => `/${productKey}/${deviceName}/user/get`;
+const userUpdateTopic = (productKey: string, deviceName: string) => `/${productKey}/${deviceName}/user/update`;
+
+const KEEPALIVE_MIN = 30;
+const KEEPALIVE_MAX = 1200;
+
+function refusal(message: string, returnCode: number): AuthenticateError {
+  return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
+}
+
+export class DeviceBroker {
+  private readonly aedes: Aedes;
+  private readonly ready: Promise<void>;
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly keepalive = new WeakMap<Client, number>();
+  private readonly who = new WeakMap<Client, BrokerIdentity>();
+  /** The live connection of each identity; a newer one replaces it. */
+  private readonly current = new Map<string, Client>();
+
+  constructor(private readonly opts: BrokerOptions) {
+    this.aedes = new Aedes({
+      preConnect: (client, packet, done) => {
+        this.keepalive.set(client, packet.keepalive ?? 0);
+        done(null, true);
+      },
+      authenticate: (client, username, password, done) => {
+        const result = this.authenticate(client, username, password);
+        if (typeof result === 'string') {
+          opts.log('mqtt.refused', { reason: result });
+          done(refusal(result, result === 'bad signature' || result === 'unknown identity' ? 4 : 2), false);
+        } else {
+          this.who.set(client, result);
+          done(null, true);
+        }
+      },
+      authorizeSubscribe: (client, sub, done) => {
+        const id = this.who.get(client);
+        const allowed = id && sub.topic === userGetTopic(id.productKey, id.deviceName);
+        if (!allowed) opts.log('mqtt.subscribeRefused', { topic: sub.topic });
+        done(null, allowed ? sub : null);
+      },
+      authorizePublish: (client, packet, done) => {
+        const id = client && this.who.get(client);
+        if (!id || packet.topic !== userUpdateTopic(id.productKey, id.deviceName)) {
+          opts.log('mqtt.publishRefused', { topic: packet.topic });
+          done(new Error('publish not allowed'));
+          return;
+        }
+        done(null);
+      },
+      // Defence in depth: a "/user/get" message only ever reaches the identity it names.
+      authorizeForward: (client, packet) => {
+        const id = this.who.get(client);
+        return id && packet.topic === userGetTopic(id.productKey, id.deviceName) ? packet : null;
+      },
+    });
+    this.aedes.on('clientReady', (client) => this.replaceOlder(client));
+    this.aedes.on('clientDisconnect', (client) => {
+      const id = this.who.get(client);
+      if (id && this.current.get(`${id.productKey}/${id.deviceName}`) === client) this.current.delete(`${id.productKey}/${id.deviceName}`);
+    });
+    this.aedes.on('publish', (packet, client) => {
+      const id = client && this.who.get(client);
+      if (id?.kind === 'device') opts.onDeviceMessage(id.deviceName, Buffer.from(packet.payload));
+    });
+    this.ready = this.aedes.listen();
+  }
+
+  private authenticate(client: Client, username: string | undefined, password: Buffer | undefined): BrokerIdentity | string {
+    const keepalive = this.keepalive.get(client) ?? 0;
+    if (keepalive < KEEPALIVE_MIN || keepalive > KEEPALIVE_MAX) return 'keep-alive out of range';
+    const parts = parseClientId(client.id);
+    if (!parts) return 'malformed client id';
+    const [deviceName, productKey, extra] = (username ?? '').split('&');
+    if (!deviceName || !productKey || extra !== undefined) return 'malformed user name';
+    const id = this.opts.identity(productKey, deviceName);
+    if (!id) return 'unknown identity';
+    if (!password || !verifySignature(parts, productKey, deviceName, id.deviceSecret, password.toString('utf8'))) return 'bad signature';
+    return id;
+  }
+
+  private replaceOlder(client: Client): void {
+    const id = this.who.get(client);
+    if (!id) return;
+    const key = `${id.productKey}/${id.deviceName}`;
+    const older = this.current.get(key);
+    this.current.set(key, client);
+    if (older && older !== client && !older.closed) older.close();
+  }
+
+  /** Sends one JSON message to an identity's "/user/get" topic. */
+  publish(productKey: string, deviceName: string, message: unknown): void {
+    void this.ready.then(() => {
+      this.aedes.publish({
+        cmd: 'publish', qos: 0, dup: false, retain: false,
+        topic: userGetTopic(productKey, deviceName), payload: Buffer.from(JSON.stringify(message)),
+      }, (err) => { if (err) this.opts.log('mqtt.publishFailed', { error: err.message }); });
+    });
+  }
+
+  readonly upgrade: UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const stream = createWebSocketStream(ws);
+      stream.on('error', () => ws.terminate());
+      void this.ready.then(() => this.aedes.handle(stream, req));
+    });
+  };
+
+  async close(): Promise<void> {
+    await this.ready;
+    for (const ws of this.wss.clients) ws.terminate();
+    await new Promise<void>((resolve) => this.aedes.close(() => resolve()));
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+}

@@ -1,0 +1,58 @@
+// The cloud's "doAction" addresses: every path of the three server kinds (with and without the
+// "kt" prefix), the operation named in `methodName` (or `methodname` for the mattress), the token
+// check, and one reply record with a `code` for every outcome.
+import type { CloudContext, Endpoint, OpReply, Operation, SignedInUser } from '../core/types';
+import { Code, fail } from '../core/codes';
+
+export const OPERATION_PATHS: Record<string, Endpoint> = {
+  '/ktapp-api/comm/doAction': 'doAction',
+  '/app-api/comm/doAction': 'doAction',
+  '/ktapp-api/comm/login': 'login',
+  '/app-api/comm/login': 'login',
+  '/app-api/comm/logout': 'logout',
+  '/ktapp-api/comm/logout': 'logout',
+  '/ktapp-api/KT21P/doAction': 'chair',
+  '/ktapp-api/KT21/doAction': 'chair',
+  '/app-api/KT21/doAction': 'chair',
+  '/app-api/wxKS35/doAction': 'mattress',
+};
+
+export interface Dispatcher {
+  dispatch(endpoint: Endpoint, body: unknown, token: string | undefined): Promise<OpReply>;
+}
+
+export function createDispatcher(
+  ctx: CloudContext,
+  operations: Map<string, Operation>,
+  userOfToken: (token: string) => SignedInUser | null,
+): Dispatcher {
+  return {
+    async dispatch(endpoint, body, token) {
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(Code.parameterError);
+      const record = body as Record<string, unknown>;
+      const methodField = typeof record.methodName === 'string' ? 'methodName' : typeof record.methodname === 'string' ? 'methodname' : null;
+      const method = methodField ? (record[methodField] as string) : '';
+      const op = operations.get(method);
+      if (!methodField || !op) {
+        ctx.log('op.unknown', { endpoint, method: method.slice(0, 64) });
+        return fail(Code.noSuchMethod);
+      }
+      const presented = token ? token : undefined;
+      const user = presented ? userOfToken(presented) : null;
+      if (op.auth && !user) return { code: Code.expired, msg: 'Login expired, please log in again' };
+      const started = Date.now();
+      try {
+        const reply = await op.handler({ method, body: record, endpoint, user, token: presented, methodField });
+        if (typeof reply !== 'object' || reply === null || typeof reply.code !== 'number') {
+          ctx.log('op.badReply', { method });
+          return fail(Code.systemAbnormal);
+        }
+        ctx.log('op', { endpoint, method, user: user?.id ?? null, code: reply.code, ms: Date.now() - started });
+        return reply;
+      } catch (e) {
+        ctx.log('op.error', { endpoint, method, error: e instanceof Error ? e.stack ?? e.message : String(e) });
+        return fail(Code.systemAbnormal);
+      }
+    },
+  };
+}

@@ -1,0 +1,32 @@
+// The stand-in's settings, read from the environment with their defaults.
+import type { CloudSettings } from './core/types';
+
+export const DEFAULT_SETTINGS: CloudSettings = {
+  port: 9084,
+  dataDir: './.data',
+  demoPhone: '13800138000',
+  // The demo account's password is a development setting, printed at start for whoever tries the app.
+  demoPassword: 'lumora123',
+  tokenDays: 30,
+  appDir: './dist',
+};
+
+function positiveNumber(raw: string | undefined, name: string, fallback: number, allowZero: boolean): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0 || (!allowZero && n === 0)) throw new Error(`${name} must be a ${allowZero ? 'non-negative' : 'positive'} number, got "${raw}"`);
+  return n;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudSettings {
+  const port = positiveNumber(env.PORT, 'PORT', DEFAULT_SETTINGS.port, true);
+  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  return {
+    port,
+    dataDir: env.DATA_DIR?.trim() || DEFAULT_SETTINGS.dataDir,
+    demoPhone: env.DEMO_PHONE?.trim() || DEFAULT_SETTINGS.demoPhone,
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
+    tokenDays: positiveNumber(env.TOKEN_DAYS, 'TOKEN_DAYS', DEFAULT_SETTINGS.tokenDays, false),
+    appDir: env.APP_DIR?.trim() || DEFAULT_SETTINGS.appDir,
+  };
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { advanceSteps, chooseDeviceName, failSteps, kindOfPageUrl, stageCeiling, tick, tickStep, type StepEntry } from './provisioningRules';
+
+const zh: Record<string, string> = {
+  'third.02': '搜索设备中...',
+  'third.03': '连接设备中...',
+  'third.04': '设备信息获取中...',
+};
+const textOf = (k: string) => zh[k] ?? k;
+
+describe('progress ticks', () => {
+  it.each([
+    // counter, stage → value, percent, running
+    [0, 0, 0, '0%', true],
+    [149, 0, 149, '24%', true],
+    [150, 0, 150, '25%', true],
+    [151, 0, 151, '25%', false],
+    [40, 1, 150, '25%', true], // raised to the stage's floor
+    [300, 1, 300, '50%', true],
+    [455, 2, 455, '75%', false],
+    [540, 3, 540, '90%', true],
+    [569, 3, 569, '94%', false],
+    [9999, 4, 600, '100%', true], // lowered to full and still running in stage 4
+  ])('counter %i in stage %i draws %i (%s), running %s', (counter, stage, value, percent, running) => {
+    expect(tick(counter, stage)).toEqual({ value, percent, running });
+  });
+
+  it('never shows 100 % before the last stage', () => {
+    for (let stage = 0; stage < 4; stage++) {
+      for (let c = 0; c <= stageCeiling(stage) + 30; c += 1) {
+        const t = tick(c, stage);
+        if (t.running) expect(t.percent).not.toBe('100%');
+        // the highest figure shown is the ceiling plus one random step
+        expect(t.value).toBeLessThanOrEqual(600);
+      }
+    }
+    expect(tick(570, 3).percent).toBe('95%');
+  });
+
+  it.each([
+    [0, 0],
+    [0.01, 1],
+    [0.5, 15],
+    [0.999, 30],
+  ])('random %f steps by %i', (r, step) => {
+    expect(tickStep(() => r)).toBe(step);
+  });
+});
+
+describe('steps', () => {
+  const start: StepEntry[] = [{ isSusses: 'wait', value: zh['third.02'] }];
+
+  it('marks the previous step done and appends the next one waiting', () => {
+    const one = advanceSteps(start, 1, textOf)!;
+    expect(one).toEqual([
+      { isSusses: 'suc', value: '搜索设备成功' },
+      { isSusses: 'wait', value: '连接设备中...' },
+    ]);
+    expect(advanceSteps(one, 1, textOf)).toBeNull(); // the same step twice does nothing
+    expect(start).toHaveLength(1); // the old list is untouched
+  });
+
+  it('keeps texts of other languages as they are', () => {
+    const en = advanceSteps([{ isSusses: 'wait', value: 'Searching…' }], 1, () => 'Connecting…')!;
+    expect(en[0]).toEqual({ isSusses: 'suc', value: 'Searching…' });
+  });
+
+  it.each([
+    [1, 1],
+    [0, 2],
+    [undefined, 2],
+    [3, 2], // beyond the list: the last step
+  ])('failing on step %s marks step %i', (t, at) => {
+    const three = advanceSteps(advanceSteps(start, 1, textOf)!, 2, textOf)!;
+    const failed = failSteps(three, t, 'boom');
+    expect(failed[at]).toEqual({ isSusses: 'fail', value: 'boom' });
+    expect(failed.filter((s) => s.isSusses === 'fail')).toHaveLength(1);
+  });
+});
+
+describe('binding name and kind', () => {
+  const chairs = [
+    { devicename: 'KT21A', name: 'Office chair' },
+    { devicename: 'KT21B', name: 'Home chair' },
+  ];
+
+  it.each([
+    ['no chair yet', [], 'KT21N', 'Lumora Chair'],
+    ['one chair bound', chairs.slice(0, 1), 'KT21N', 'Lumora Chair1'],
+    ['two chairs bound', chairs, 'KT21N', 'Lumora Chair2'],
+    ['the chair is already bound', chairs, 'KT21B', 'Home chair'],
+    ['a record without a device name ends the walk', [chairs[0], { name: 'x' }, chairs[1]], 'KT21B', 'Lumora Chair1'],
+  ])('%s', (_, records, deviceName, expected) => {
+    expect(chooseDeviceName('Lumora Chair', records, deviceName)).toBe(expected);
+  });
+
+  it.each([
+    ['/pages/index/index', 'chair'],
+    ['/mattress/mattress/mattress', 'mattress'],
+  ])('%s binds a %s', (url, kind) => {
+    expect(kindOfPageUrl(url)).toBe(kind);
+  });
+});

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '@/platform';
+import { globalData } from '@/app/globalData';
+import { t } from '@/app/i18n';
+import { popupConfig, PROMPT_ROUTE } from '@/pages/subNVue/popupConfig';
+import { setRequestContext } from './context';
+import { EMPTY_ADDRESS, request } from './request';
+import { createTestPorts, type TestPorts } from './testing/testPorts';
+
+let ports: TestPorts;
+const toasts = () => ports.nav.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : []));
+const navTo = () => ports.nav.calls.flatMap((c) => (c.kind === 'open' || c.kind === 'replaceAll' ? [`${c.kind} ${c.url}`] : []));
+
+beforeEach(() => {
+  ports = createTestPorts();
+  installPlatform(ports);
+  globalData.versionCode = '2.3.8';
+  setRequestContext({ state: { itemType: 7 } });
+});
+
+describe('request: what is sent', () => {
+  it('appends the common fields after the caller fields and reads the token at call time', async () => {
+    ports.storage.set('token', 'tok-1');
+    await request('POST', 'https://h/a', { a: 1, itemType: 'mine', appVersion: '0.0.1' });
+    ports.storage.remove('token');
+    await request('GET', 'https://h/b');
+    const [first, second] = ports.http.sent;
+    expect(first).toEqual({
+      method: 'POST',
+      url: 'https://h/a',
+      headers: { 'content-type': 'application/json', lumoraappkt: 'tok-1' },
+      data: { a: 1, itemType: 7, appVersion: '2.3.8' },
+      timeoutMs: 60000,
+    });
+    expect(second.headers.lumoraappkt).toBe('');
+    expect(second.data).toEqual({ appVersion: '2.3.8', itemType: 7 });
+  });
+
+  it('sends no appVersion before the platform has answered, and itemType null before a store is bound', async () => {
+    globalData.versionCode = undefined;
+    setRequestContext(null);
+    await request('POST', 'https://h/a');
+    expect(ports.http.sent[0].data).toEqual({ itemType: null });
+  });
+
+  it('with an empty address shows the dialog, sends nothing and rejects', async () => {
+    await expect(request('POST', '')).rejects.toBe(EMPTY_ADDRESS);
+    expect(ports.http.sent).toHaveLength(0);
+    expect(ports.nav.calls).toContainEqual({ kind: 'modal', options: expect.objectContaining({ content: '请求错误！！！', showCancel: false }) });
+  });
+});
+
+describe('request: replies', () => {
+  it.each([
+    ['code 200', { code: 200, data: { x: 1 } }],
+    ['map status "1"', { status: '1', adcode: '110000' }],
+    ['map status 1', { status: 1 }],
+  ])('%s resolves silently', async (_name, body) => {
+    ports.http.reply({ status: 200, body });
+    await expect(request('POST', 'https://h/a')).resolves.toEqual(body);
+    expect(toasts()).toEqual([]);
+    expect(navTo()).toEqual([]);
+  });
+
+  it.each([
+    ['a known code', { code: 1001 }, t(1001)],
+    ['an unknown code (shows itself)', { code: 987654 }, t(987654)],
+    ['no code at all', { msg: 'x' }, ''],
+  ])('%s resolves with a toast', async (_name, body, text) => {
+    ports.http.reply({ status: 200, body });
+    await expect(request('POST', 'https://h/a')).resolves.toEqual(body);
+    expect(toasts()).toEqual([text]);
+  });
+
+  it('401 with a token stored: prompt, token removed, confirm goes to sign-in; a second 401 prompts nothing', async () => {
+    ports.storage.set('token', 'old');
+    popupConfig.promptIcon = 'book';
+    ports.http.reply({ status: 200, body: { code: 401 } });
+    await expect(request('POST', 'https://h/a')).resolves.toEqual({ code: 401 });
+    expect(ports.storage.get('token')).toBeNull();
+    expect(navTo()).toEqual([`open ${PROMPT_ROUTE}`]);
+    expect(popupConfig).toMatchObject({
+      promptIcon: 'book',
+      title: t('toast.content.04.title'),
+      content: t('toast.content.04.content'),
+      optionBtn: [{ type: 'cancal', value: t('cancel') }, { type: 'comfir', value: t('comfirm') }],
+    });
+    popupConfig.comfir();
+    expect(navTo()).toEqual([`open ${PROMPT_ROUTE}`, 'replaceAll /pages/my/login/login/login']);
+
+    await request('POST', 'https://h/a');
+    expect(navTo()).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('HTTP status other than 200 rejects with it and replaces the stack with the error screen first', async () => {
+    ports.http.reply({ status: 502, body: '' });
+    let seenByCaller: string[] = [];
+    await request('POST', 'https://h/a').catch((e: unknown) => {
+      seenByCaller = navTo();
+      expect(e).toBe(502);
+    });
+    expect(seenByCaller).toEqual(['replaceAll /pages/error/error?type=no_network&code=502']);
+  });
+
+  it('a transport failure rejects with it and opens the error screen with 520', async () => {
+    ports.http.reply(new Error('timeout'));
+    await expect(request('POST', 'https://h/a')).rejects.toEqual({ errMsg: 'timeout' });
+    expect(navTo()).toEqual(['replaceAll /pages/error/error?type=not_found&code=520']);
+  });
+
+  it('a 200 reply that is not a record resolves as an empty reply with an empty toast', async () => {
+    ports.http.reply({ status: 200, body: 'oops' });
+    await expect(request('POST', 'https://h/a')).resolves.toEqual({});
+    expect(toasts()).toEqual(['']);
+  });
+});

@@ -1,0 +1,103 @@
+// The one envelope every cloud and map-service call goes through: adds the common fields
+// and the token header, and routes every kind of failure to the user in one place.
+import { platform } from '@/platform';
+import { t } from '@/app/i18n';
+import { globalData } from '@/app/globalData';
+import { openPrompt } from '@/pages/subNVue/popupConfig';
+import type { HttpRequest } from '@/platform/ports';
+import { currentItemType } from './context';
+import { showModal, showToast } from './helpers';
+
+/** The JSON body of an HTTP 200 reply, as received. */
+export interface ServiceReply<T = unknown> {
+  /** 200 success, 401 expired sign-in, other values result codes. */
+  code?: number;
+  /** Map-service replies: "1" on success. */
+  status?: string | number;
+  data?: T;
+  /** Present on a successful user sign-in. */
+  token?: string;
+  [field: string]: unknown;
+}
+
+export type RequestData = Record<string, unknown>;
+
+export const REQUEST_TIMEOUT_MS = 60_000;
+export const LOGIN_ROUTE = '/pages/my/login/login/login';
+export const ERROR_ROUTE = '/pages/error/error';
+
+/** Rejection value when no address is configured for the call. */
+export const EMPTY_ADDRESS = { errMsg: 'request:fail empty address' } as const;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Compared by value, so a map-service "1" and a number 1 both count. */
+function sameValue(v: unknown, n: number): boolean {
+  return (typeof v === 'number' || typeof v === 'string') && v !== '' && Number(v) === n;
+}
+
+function promptSignInAgain(): void {
+  if (!platform.storage.get('token')) return;
+  platform.storage.remove('token');
+  openPrompt({
+    title: t('toast.content.04.title'),
+    content: t('toast.content.04.content'),
+    optionBtn: [
+      { type: 'cancal', value: t('cancel') },
+      { type: 'comfir', value: t('comfirm') },
+    ],
+    comfir: () => platform.nav.replaceAll(LOGIN_ROUTE),
+  });
+}
+
+/**
+ * Sends one request. Resolves with the reply of every HTTP 200 response, whatever its
+ * `code`; rejects with the HTTP status otherwise, or with the transport failure. The
+ * user has been told about any failure before the caller's continuation runs.
+ */
+export function request<T = unknown>(method: HttpRequest['method'], url: string, data: RequestData = {}): Promise<ServiceReply<T>> {
+  const token = platform.storage.get('token') ?? '';
+  const body: RequestData = { ...data };
+  // Until the platform has answered with the version name there is nothing to add.
+  if (globalData.versionCode !== undefined) body.appVersion = globalData.versionCode;
+  body.itemType = currentItemType();
+
+  if (!url) {
+    showModal('请求错误！！！');
+    return Promise.reject(EMPTY_ADDRESS);
+  }
+
+  platform.nav.hideLoading();
+  return new Promise<ServiceReply<T>>((resolve, reject) => {
+    platform.http
+      .send({
+        method,
+        url,
+        headers: { 'content-type': 'application/json', lumoraappkt: token },
+        data: body,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      })
+      .then(
+        (res) => {
+          platform.nav.hideLoading();
+          if (res.status !== 200) {
+            reject(res.status);
+            platform.nav.replaceAll(`${ERROR_ROUTE}?type=no_network&code=${res.status}`);
+            return;
+          }
+          const reply = (isRecord(res.body) ? res.body : {}) as ServiceReply<T>;
+          resolve(reply);
+          if (sameValue(reply.code, 200) || sameValue(reply.status, 1)) return;
+          if (sameValue(reply.code, 401)) promptSignInAgain();
+          else showToast(reply.code === undefined || reply.code === null ? '' : t(reply.code));
+        },
+        (failure: unknown) => {
+          platform.nav.hideLoading();
+          reject(failure);
+          platform.nav.replaceAll(`${ERROR_ROUTE}?type=not_found&code=520`);
+        },
+      );
+  });
+}

@@ -1,0 +1,46 @@
+// Screens by route, loaded on demand. A route whose screen file does not exist yet
+// shows the "not available" screen.
+import { defineAsyncComponent, type Component } from 'vue';
+import { PRELOADS, screenFile, type RouteGroup } from '@/app/routes';
+import NotAvailable from './NotAvailable.vue';
+
+type Loader = () => Promise<unknown>;
+
+const files: Record<string, Loader> = import.meta.glob([
+  '/src/pages/**/*.vue',
+  '/src/addDevice/**/*.vue',
+  '/src/chair/**/*.vue',
+  '/src/mattress/**/*.vue',
+  '!/src/**/components/**',
+]);
+
+const screens = new Map<string, Component>();
+
+/** The screen component of a route path. */
+export function screenOf(path: string): Component {
+  let screen = screens.get(path);
+  if (!screen) {
+    const load = files[screenFile(path)];
+    screen = load
+      ? defineAsyncComponent({ loader: load as () => Promise<Component>, errorComponent: NotAvailable })
+      : NotAvailable;
+    screens.set(path, screen);
+  }
+  return screen;
+}
+
+const preloaded = new Set<RouteGroup>();
+
+/** Loads a route group's screens in the background. */
+export function preloadGroup(group: RouteGroup): void {
+  if (preloaded.has(group)) return;
+  preloaded.add(group);
+  for (const [file, load] of Object.entries(files)) {
+    if (file.startsWith(`/src/${group}/`)) load().catch(() => preloaded.delete(group));
+  }
+}
+
+/** Starts the preloads a route asks for when it opens. */
+export function preloadFor(path: string): void {
+  for (const group of PRELOADS[path] ?? []) preloadGroup(group);
+}

@@ -1,0 +1,3 @@
+export { default as MyBtn } from './myBtn.vue';
+export { acceptTap } from './tapGuard';
+export type { MyBtnProps } from './types';

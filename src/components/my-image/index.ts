@@ -1,0 +1,4 @@
+export { default as MyImage } from './myImage.vue';
+export { imageAddress, isSafePictureAddress } from './address';
+export { ICON_KEYS, iconAddress } from './icons';
+export type { ImageMode, MyImageProps } from './types';

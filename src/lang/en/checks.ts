@@ -1,0 +1,30 @@
+// Input checks, permission texts, results of changes and the expired-login prompt.
+export default {
+  'perssion.photo.content':
+    'You need to enable the camera permission to scan the code, add devices and set avatars normally.',
+  'perssion.photo.text.01': 'Turn on the camera to add devices and set avatars normally.',
+  'perssion.photo.text.02': 'Authorize the storage space to add devices and set avatars normally.',
+  'content.isNull': 'The content can not be blank',
+  'content.isNickname': 'The name can not be blank',
+  'content.isOut': 'It has exceeded maximum character limit',
+  'content.isWrongHeight': 'Please fill in your height correctly',
+  'content.isWrongWeight': 'Please fill in your weight correctly',
+  'content.changeSuc': 'Successfully modified',
+  'content.isPhone': 'Please fill in the mobile phone number correctly',
+  'content.isBefore': 'Please read and agree with the Privacy Policy and User Agreement',
+  'content.isPSDLen': 'Password length cannot be less than 6 characters',
+  'content.isPSDZN': 'Password cannot contain Chinese',
+  'content.isPSDRight': 'Please fill in the password correctly',
+  'content.isSame': 'Passwords do not match',
+  'content.wait': 'Please wait...',
+  'content.unsurport': 'Failed to get service. This operation is not supported!',
+  'content.unsurport.weixin': 'The current environment does not support WeChat operations!',
+  'register.suc': 'Register successfully!',
+  'vetify.isSend': 'The verification code has been sent, please do not repeat the operation',
+  'vetify.isNull': 'Verification code must be filled',
+  'chair.toast.01':
+    'You have turned on the lunch break mode. In order not to affect the lunch break experience, it is recommended that you use this function after the lunch break.',
+  'wifi.placeholder': 'Please enter wifi name',
+  'toast.content.04.title': 'Login expired',
+  'toast.content.04.content': 'Your login information has expired, please log in again',
+} as const;

@@ -1,0 +1,8 @@
+// Error screen.
+export default {
+  'erro.netfail': 'The network is disconnected. Please reconnect to a network and try again.',
+  'erro.serverfail': 'The server is closed and cannot be reached for the moment.',
+  'erro.requestfail': 'Something went wrong with the request. Please try again.',
+  'erro.connectnet': 'Please connect to a network',
+  restart: 'Tap to restart',
+} as const;

@@ -1,0 +1,22 @@
+// QR code scan and the camera or storage permission.
+export default {
+  'scan.light': 'Tap to Turn Light On',
+  'scan.toHandler': 'Add Manually',
+  'scan.content': 'Recognition Failed',
+  'scan.fail': 'Not sure about the QR code? Try adding device manually',
+  'scan.reTry': 'Scan Again',
+  'scan.comfir': 'Add manually',
+  'scan.tips.01': 'Please scan the QR code',
+  'scan.tips.02': 'Please aim at the QR code',
+  'scan.tips.03': 'No QR code found',
+  'permission.camera': 'The camera permission is needed to scan the QR code. Please enable it in the settings.',
+  'permission.stack': '',
+  'permission.toPermission.01': 'Please enable the',
+  'permission.toPermission.02': ' permission in the settings to use the album.',
+  'permission.content': 'Authorization Request',
+  'permission.cancel': 'Cancel',
+  'permission.comfir': 'Settings',
+  'permission.tips.01': 'The permission is not enabled, and the QR code cannot be scanned',
+  album: 'Album',
+  scan: '',
+} as const;

@@ -1,0 +1,23 @@
+// Start-up. The adapter set is installed first, before the store reads storage.
+import './platform/install';
+import { createApp } from 'vue';
+import 'vant/lib/index.css';
+import App from './app/App.vue';
+import { installLookup, t } from './app/i18n';
+import { bindLifecycle, onLaunch, onShow } from './app/lifecycle';
+import { ENTRY_ROUTE } from './app/routes';
+import { useVantLanguage } from './app/vantLocale';
+import { platform } from './platform';
+import { AppStore } from './store';
+
+useVantLanguage(installLookup(platform.system.info().language));
+
+const app = createApp(App);
+app.config.globalProperties.$t = t;
+app.use(AppStore);
+bindLifecycle(app);
+app.mount('#app');
+
+onLaunch();
+onShow();
+platform.nav.replaceAll(ENTRY_ROUTE);

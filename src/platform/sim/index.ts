@@ -1,0 +1,14 @@
+// The adapter set the stand-in cloud serves: the browser's adapters, with Bluetooth,
+// Wi-Fi, the scanner and permissions backed by the stand-in's virtual devices.
+// Each simulated adapter is one import and one line in the record below.
+import type { Platform } from '../ports';
+import { createWebAdapters } from '../web';
+import { createWebIot } from '../web/iot';
+
+export function createSimAdapters(): Platform {
+  return {
+    ...createWebAdapters(),
+    // The stand-in's broker speaks the platform's device signing at the IOT_URL setting.
+    iot: createWebIot(),
+  };
+}

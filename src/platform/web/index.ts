@@ -1,0 +1,43 @@
+// The browser's adapter set.
+import { log } from '@/app/log';
+import type { Platform } from '../ports';
+import { createEventChannel } from '../shared/events';
+import { createWebBle } from './ble';
+import { createWebFiles } from './files';
+import { createWebHttp } from './http';
+import { createWebImages } from './images';
+import { createWebIot } from './iot';
+import { createWebKeepAwake } from './keepAwake';
+import { createWebNav } from './nav';
+import { createWebNetwork } from './network';
+import { createWebPermissions } from './permissions';
+import { createWebScanner } from './scanner';
+import { createWebSecureStorage } from './secureStorage';
+import { createWebShare } from './share';
+import { createWebStorage } from './storage';
+import { createWebSystem } from './system';
+import { createWebUpload } from './upload';
+import { createWebWifi } from './wifi';
+
+export function createWebAdapters(): Platform {
+  const storage = createWebStorage();
+  return {
+    storage,
+    secureStorage: createWebSecureStorage(),
+    http: createWebHttp(),
+    events: createEventChannel((event, err) => log('event handler failed', { event, error: String(err) })),
+    nav: createWebNav(),
+    system: createWebSystem(storage),
+    network: createWebNetwork(),
+    permissions: createWebPermissions(),
+    wifi: createWebWifi(),
+    scanner: createWebScanner(),
+    images: createWebImages(),
+    upload: createWebUpload(),
+    files: createWebFiles(),
+    keepAwake: createWebKeepAwake(),
+    share: createWebShare(),
+    ble: createWebBle(),
+    iot: createWebIot(),
+  };
+}

@@ -1,0 +1,71 @@
+// System and package information in the browser.
+import type { SafeArea, StoragePort, SystemPort } from '../ports';
+
+const DEVICE_ID_KEY = '__lumoraDeviceId';
+const PRIVACY_KEY = '__lumoraPrivacyAgreed';
+
+function readSafeArea(): SafeArea {
+  if (!document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+  document.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const area = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  };
+  probe.remove();
+  return area;
+}
+
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function deviceId(storage: StoragePort): string {
+  let id = storage.get(DEVICE_ID_KEY);
+  if (!id) {
+    id = randomId();
+    storage.set(DEVICE_ID_KEY, id);
+  }
+  return id;
+}
+
+export function createWebSystem(storage: StoragePort): SystemPort {
+  const env = import.meta.env;
+  return {
+    info() {
+      const safeArea = readSafeArea();
+      return {
+        platform: env.VITE_PHONE_PLATFORM || 'web',
+        language: navigator.language || '',
+        deviceId: deviceId(storage),
+        safeArea,
+        statusBarHeight: safeArea.top,
+        other: {
+          userAgent: navigator.userAgent,
+          screenWidth: window.screen.width,
+          screenHeight: window.screen.height,
+          windowWidth: window.innerWidth,
+          windowHeight: window.innerHeight,
+          pixelRatio: window.devicePixelRatio,
+        },
+      };
+    },
+    packageInfo: () =>
+      Promise.resolve({
+        versionName: env.VITE_APP_VERSION_NAME || '1.0.0',
+        versionCode: Number(env.VITE_APP_VERSION_CODE) || 100,
+      }),
+    privacyAgreed: () => storage.get(PRIVACY_KEY) === '1',
+    agreePrivacy: () => storage.set(PRIVACY_KEY, '1'),
+    disagreePrivacy: () => storage.remove(PRIVACY_KEY),
+    quit: () => window.location.reload(),
+    restart: () => window.location.reload(),
+  };
+}

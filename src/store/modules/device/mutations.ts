@@ -1,0 +1,41 @@
+// Setters of the device table. Each change stores a new table, so observers see one change.
+import { derive, type DeviceTable, type LiveDevice } from '@/iot/liveDevice';
+import type { DeviceState } from './state';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export const deviceMutations = {
+  /** Replaces the table, deriving the battery picture and seat texts of every record. */
+  writeData(state: DeviceState, table: DeviceTable) {
+    const next: DeviceTable = {};
+    for (const [name, record] of Object.entries(isRecord(table) ? table : {})) next[name] = derive(record);
+    state.devicesData = next;
+  },
+  /** Merges `data` into the record under `name` (appending a new record), and makes it current. */
+  updateData(state: DeviceState, { name, data }: { name: string; data: LiveDevice }) {
+    const fields = derive(isRecord(data) ? data : {});
+    const next: DeviceTable = { ...state.devicesData };
+    next[name] = Object.prototype.hasOwnProperty.call(next, name) ? { ...next[name], ...fields } : fields;
+    state.devicesData = next;
+    state.devicename = name;
+  },
+  devicesDataHandler(state: DeviceState, table: DeviceTable) {
+    state.devicesData = { ...(isRecord(table) ? table : {}) };
+  },
+  clearData(state: DeviceState) {
+    state.devicesData = {};
+  },
+  delData(state: DeviceState, name: string) {
+    const next: DeviceTable = { ...state.devicesData };
+    delete next[name];
+    state.devicesData = next;
+  },
+  changeDevicename(state: DeviceState, name: string | null) {
+    state.devicename = name;
+  },
+  setIndex(state: DeviceState, index: number) {
+    state.devicesDataIndex = index;
+  },
+};

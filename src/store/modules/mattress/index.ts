@@ -1,0 +1,17 @@
+// The mattress module: the current mattress, its properties and the comfort modes.
+export interface MattressState {
+  devicename?: string;
+  productkey?: string;
+  BedType: number;
+  currentModel: number;
+  [field: string]: unknown;
+}
+
+export const mattress = {
+  state: (): MattressState => ({ BedType: 2, currentModel: 0 }),
+  mutations: {},
+  actions: {},
+  getters: {},
+};
+
+export default mattress;

@@ -1,0 +1,114 @@
+// The store's root: run-wide fields, their setters, and the shell's own actions.
+import type { ActionContext } from 'vuex';
+import { login } from '@/api/operations/account';
+import { getIP, getWeather } from '@/api/operations/map';
+import { HOME_ROUTE } from '@/app/routes';
+import { log } from '@/app/log';
+import { platform } from '@/platform';
+import type { RootState } from './types';
+
+type Ctx = ActionContext<RootState, RootState>;
+
+interface AppIdentityReply {
+  productKey?: string;
+  deviceName?: string;
+  deviceSecret?: string;
+  deviceId?: unknown;
+  customerId?: unknown;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A map-service value that names something: a non-empty text or number (the service sends [] for none). */
+function present(v: unknown): v is string | number {
+  return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** A failed request has already been shown to the user by the envelope; the action just stops. */
+function routed(err: unknown): null {
+  log('request failed', { error: err });
+  return null;
+}
+
+export function rootState(): RootState {
+  return {
+    langs: 'zh-Hans',
+    isFristOpen: 'yes',
+    isFrist: true,
+    isIpx: false,
+    token: null,
+    iotDevice: null,
+    toDevName: null,
+    deviceType: 'chair',
+    phoneNumber: platform.storage.get('phoneNumber') ?? '',
+    deviceName: '',
+    itemType: null,
+    uuid: null,
+  };
+}
+
+export const rootMutations = {
+  /** Sets the given fields; a field that does not exist yet is added (reactively). */
+  changeStateRoot(state: RootState, fields: Partial<RootState>) {
+    if (!isRecord(fields)) return;
+    for (const [k, v] of Object.entries(fields)) state[k] = v;
+  },
+  phoneNumberChange(state: RootState, phone: string) {
+    state.phoneNumber = phone;
+  },
+  deviceNameChange(state: RootState, name: string) {
+    state.deviceName = name;
+  },
+  langsChange(state: RootState, lang: RootState['langs']) {
+    state.langs = lang;
+  },
+  itemTypeChange(state: RootState, itemType: unknown) {
+    state.itemType = itemType;
+  },
+};
+
+export const rootActions = {
+  /** The nav bar's left arrow: "login" goes home replacing the stack, anything else goes back one. */
+  backPage(_ctx: Ctx, from?: string) {
+    if (from === 'login') platform.nav.replaceAll(HOME_ROUTE);
+    else platform.nav.back(1);
+  },
+
+  async getLocation({ dispatch }: Ctx) {
+    const reply = await getIP().catch(routed);
+    if (present(reply?.adcode)) await dispatch('getWeather', reply.adcode);
+  },
+
+  async getWeather({ commit }: Ctx, adcode: unknown) {
+    const reply = await getWeather(adcode).catch(routed);
+    const live = Array.isArray(reply?.lives) ? reply.lives[0] : undefined;
+    if (!isRecord(live) || !present(live.temperature)) return;
+    commit('changeStateRoot', { temperature: `${live.temperature} °C`, weather: live.weather });
+  },
+
+  /** Signs the app in as a device, joins the live link and opens the home screen. */
+  async devLogin({ commit, dispatch }: Ctx, fields: { uuid: unknown } = { uuid: '' }) {
+    const reply = await login<{ app?: AppIdentityReply }>(fields).catch(routed);
+    if (!reply) return;
+    if (reply.code === 200) {
+      const app = isRecord(reply.data) && isRecord(reply.data.app) ? (reply.data.app as AppIdentityReply) : null;
+      if (app) {
+        commit('changeStateRoot', {
+          appProductkey: app.productKey,
+          appDevicename: app.deviceName,
+          appDevicesecret: app.deviceSecret,
+          appDeviceid: app.deviceId,
+          customerId: app.customerId,
+        });
+        Promise.resolve(
+          dispatch('iotInit', { productKey: app.productKey, deviceName: app.deviceName, deviceSecret: app.deviceSecret }),
+        ).catch((err: unknown) => log('iotInit failed', { error: String(err) }));
+      }
+      platform.nav.replaceAll(HOME_ROUTE);
+    } else if (reply.code === 401) {
+      platform.nav.replaceAll(HOME_ROUTE);
+    }
+  },
+};
