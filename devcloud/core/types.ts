@@ -42,7 +42,7 @@ export interface AccountDirectory {
   identityOfUser(userId: number): AppIdentity | null;
   userByPhone(phone: string): SignedInUser | null;
   /** The identity whose `deviceId` (the app-device identifier sent as `udeviceId`) is given. */
-  identityByDeviceId(deviceId: string): AppIdentity | null;
+  identityByDeviceId?(deviceId: string): AppIdentity | null;
 }
 
 export interface SignedInUser { id: number; phone: string; customerId: number; identity: AppIdentity }

@@ -33,8 +33,8 @@ export function sign(params: Record<string, string>, secret: string, method: Sig
 export interface Credentials { clientId: string; username: string; password: string }
 
 /** What a device client sends to connect (used by our own tests and tools). */
-export function deviceCredentials(productKey: string, deviceName: string, deviceSecret: string, timestamp = Date.now(), securemode = 3): Credentials {
-  const clientId = `${productKey}.${deviceName}`;
+export function deviceCredentials(productKey: string, deviceName: string, deviceSecret: string,
+  { timestamp = Date.now(), securemode = 3, clientId = `${productKey}.${deviceName}` } = {}): Credentials {
   const ts = String(timestamp);
   return {
     clientId: `${clientId}|securemode=${securemode},signmethod=hmacsha256,timestamp=${ts}|`,

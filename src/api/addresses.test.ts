@@ -15,7 +15,7 @@ describe('serviceAddresses', () => {
   });
 
   it('gives the development server a mattress endpoint only when one is configured', () => {
-    expect(serviceAddresses(2, B, 'ktapp-api/KS35/doAction').MATTRESS_ACTION).toBe(B + 'ktapp-api/KS35/doAction');
+    expect(serviceAddresses(2, B, 'app-api/wxKS35/doAction').MATTRESS_ACTION).toBe(B + 'app-api/wxKS35/doAction');
     expect(serviceAddresses(0, B, 'x').MATTRESS_ACTION).toBe(B + 'ktapp-api/KT21P/doAction');
   });
 });
@@ -39,6 +39,7 @@ describe('resolveSettings', () => {
       IOT_URL: 'wss://cloud.local:8443/mqtt',
       AGREEMENT_HOST: 'https://cloud.local:8443/',
       UPDATE_HOST: 'https://cloud.local:8443/',
+      DEV_MATTRESS_PATH: 'app-api/wxKS35/doAction',
       PLATFORM: 'sim',
     });
     expect(s.MAP_KEY).toMatch(/^[0-9a-f]{32}$/);

@@ -16,7 +16,7 @@ export interface Settings {
   DEV_HOST: string;
   /** The host of the chosen server kind; always ends with "/". */
   BASE_URL: string;
-  /** VITE_DEV_MATTRESS_PATH: mattress endpoint of the development server; default none, sim builds "ktapp-api/KS35/doAction". */
+  /** VITE_DEV_MATTRESS_PATH: mattress endpoint of the development server; default none, sim builds "app-api/wxKS35/doAction" (the address the stand-in serves mattresses on). */
   DEV_MATTRESS_PATH: string;
   /** VITE_MAP_HOST; default "https://restapi.amap.com/", sim builds the origin + "/". */
   MAP_HOST: string;
@@ -82,7 +82,7 @@ export function resolveSettings(env: Env, origin: string | null): Settings {
     TEST_HOST,
     DEV_HOST,
     BASE_URL,
-    DEV_MATTRESS_PATH: text(env, 'VITE_DEV_MATTRESS_PATH') ?? (sim ? 'ktapp-api/KS35/doAction' : ''),
+    DEV_MATTRESS_PATH: text(env, 'VITE_DEV_MATTRESS_PATH') ?? (sim ? 'app-api/wxKS35/doAction' : ''),
     MAP_HOST: withSlash(text(env, 'VITE_MAP_HOST') ?? simHost('https://restapi.amap.com/')),
     MAP_KEY: text(env, 'VITE_MAP_KEY') ?? (sim ? SIM_MAP_KEY : ''),
     IOT_URL: text(env, 'VITE_IOT_URL')

@@ -19,8 +19,6 @@ export interface WindowSettings {
 
 export interface RouteDef extends WindowSettings { path: string }
 
-export const WINDOW_BACKGROUND = '#F8F8F8';
-
 const DEFAULTS: WindowSettings = {
   statusBarText: 'black',
   transparent: false,

@@ -137,8 +137,11 @@ export interface ScannerPort {
   scanCamera(): Promise<string>;
   /** Decodes the QR code of a picked picture; rejects with a `ScanFailure`. */
   scanPicture(): Promise<string>;
-  /** Opens a live camera view in `host`; rejects with a `ScanFailure` when there is no camera. */
-  openCamera?(host: HTMLElement, onCode: (code: ScannedCode) => void): Promise<CameraScanner>;
+  /**
+   * Opens a live camera view in `host`; rejects with a `ScanFailure` when there is no camera.
+   * `onMiss` hears of a picture that held no code, where the view takes pictures instead.
+   */
+  openCamera?(host: HTMLElement, onCode: (code: ScannedCode) => void, onMiss?: () => void): Promise<CameraScanner>;
 }
 
 export interface PickedImage { path: string; file?: Blob }

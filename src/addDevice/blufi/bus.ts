@@ -8,7 +8,7 @@ export interface Channel<T> {
   notify(value: T): void;
 }
 
-export function channel<T>(name: string): Channel<T> {
+function channel<T>(name: string): Channel<T> {
   let handlers: Handler<T>[] = [];
   return {
     listen(isOn, handler) {

@@ -8,6 +8,7 @@ import {
   DEFAULT_MTU,
   FC_CHECKSUM,
   FC_ENCRYPTED,
+  FC_FRAGMENT,
   FRAME_CTRL,
   FRAME_DATA,
   MAX_MTU,
@@ -181,7 +182,7 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
       return;
     }
     const found: FoundDevice[] = [];
-    let counter = 0;
+    let listed = false;
     const onFound = (devices: BleDevice[]) => {
       if (run !== discoveryRun || stopped) return;
       for (const dev of devices) {
@@ -193,10 +194,10 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
           ...(dev.RSSI === undefined ? {} : { RSSI: dev.RSSI }),
           devName: DEVICE_KINDS[kind].pageUrl,
         });
-        counter++;
       }
-      if (counter >= 1 && counter < 2 + 0 * counter && counter === 1) {
-        counter = 2;
+      // One list event per search; later finds join the list silently.
+      if (!listed && found.length > 0) {
+        listed = true;
         post(d, { type: XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS, result: true, data: found.slice() });
       }
     };
@@ -246,7 +247,7 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
   // ---- writing ----
 
   async function writeFrame(d: EngineDeps, x: Exchange, kind: FrameKind, subtype: number, fc: number, data: Uint8Array, more: boolean) {
-    const frame: Frame = { kind, subtype, fc: more ? fc | 0x10 : fc, sequence: x.sequence, data };
+    const frame: Frame = { kind, subtype, fc: more ? fc | FC_FRAGMENT : fc, sequence: x.sequence, data };
     x.sequence = (x.sequence + 1) & 0xff;
     const bytes = encodeFrame(frame, x.ciphers?.encrypt);
     await d.ble.write(x.deviceId, SERVICE_UUID, WRITE_CHAR_UUID, bytes);

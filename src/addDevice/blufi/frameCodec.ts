@@ -55,7 +55,7 @@ export function decodeFrame(bytes: Uint8Array, decrypt?: FrameCipher): DecodeRes
   const len = bytes[3];
   const withSum = (fc & FC_CHECKSUM) !== 0;
   if (bytes.length !== HEADER_LEN + len + (withSum ? CHECKSUM_LEN : 0)) return { ok: false, error: 'length' };
-  let data = bytes.slice(HEADER_LEN, HEADER_LEN + len);
+  let data: Uint8Array = bytes.slice(HEADER_LEN, HEADER_LEN + len);
   if (fc & FC_ENCRYPTED && len > 0) {
     if (!decrypt) return { ok: false, error: 'no-key' };
     data = decrypt(sequence, data);

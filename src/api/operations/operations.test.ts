@@ -24,12 +24,12 @@ beforeEach(() => {
 
 const ENVELOPE = ['appVersion', 'itemType'];
 const MAP = settings.MAP_HOST;
-const f = (...names: string[]) => Object.fromEntries(names.map((n) => [n, `v-${n}`]));
-const CHECKED = ['telPhone', 'checkCode', 'checkType', 'checkOperation', 'uuid', 'password'];
-const ALARM = ['productKey', 'deviceName', 'wkTime', 'wkRepeat', 'wkPressure'];
+const f = <K extends string>(...names: K[]) => Object.fromEntries(names.map((n) => [n, `v-${n}`])) as Record<K, string>;
+const CHECKED = ['telPhone', 'checkCode', 'checkType', 'checkOperation', 'uuid', 'password'] as const;
+const ALARM = ['productKey', 'deviceName', 'wkTime', 'wkRepeat', 'wkPressure'] as const;
 
 // [label, call, method, address, operation member, operation name, fields sent]
-const cases: [string, () => Promise<unknown>, string, string, string, string, string[]][] = [
+const cases: [string, () => Promise<unknown>, string, string, string, string, readonly string[]][] = [
   ['login', () => api.login(f('uuid')), 'POST', DO_ACTION, 'methodName', 'appLogin', ['uuid']],
   ['appUserLogin', () => api.appUserLogin(f('telPhone', 'password', 'uuid')), 'POST', LOGIN, 'methodName', 'appUserLogin', ['telPhone', 'password', 'uuid']],
   ['appUserRegist', () => api.appUserRegist(f(...CHECKED)), 'POST', DO_ACTION, 'methodName', 'appUserRegist', CHECKED],

@@ -2,6 +2,7 @@
 // lifecycle hooks on their own entry; the stack calls them as the top changes.
 import { shallowReactive } from 'vue';
 import type { StackEntry } from '@/platform/ports';
+import { log } from '@/app/log';
 import { parseUrl } from './url';
 
 export type PageHookKind = 'show' | 'hide';
@@ -124,4 +125,4 @@ export function createPageStack(onError: (where: string, err: unknown) => void =
 }
 
 /** The app's one page stack. */
-export const pageStack: PageStack = createPageStack((where, err) => console.error(where, err));
+export const pageStack: PageStack = createPageStack((where, err) => log('page hook failed', { where, error: err }));

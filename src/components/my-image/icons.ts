@@ -3,7 +3,6 @@ type Icon = [width: number, height: number, body: string];
 
 const BLUE = '#306CF4';
 const GREY = '#999999';
-const DARK = '#333333';
 
 const line = (color: string, width = 2) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 

@@ -4,5 +4,6 @@ export default {
   'erro.serverfail': 'The server is closed and cannot be reached for the moment.',
   'erro.requestfail': 'Something went wrong with the request. Please try again.',
   'erro.connectnet': 'Please connect to a network',
+  'webview.badUrl': 'This address cannot be opened in the app.',
   restart: 'Tap to restart',
 } as const;

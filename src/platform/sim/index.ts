@@ -4,10 +4,16 @@
 import type { Platform } from '../ports';
 import { createWebAdapters } from '../web';
 import { createWebIot } from '../web/iot';
+import { createSimPermissions } from './permissions';
+import { createSimScanner } from './scanner';
+import { createSimWifi } from './wifi';
 
 export function createSimAdapters(): Platform {
   return {
     ...createWebAdapters(),
+    permissions: createSimPermissions(),
+    wifi: createSimWifi(),
+    scanner: createSimScanner(),
     // The stand-in's broker speaks the platform's device signing at the IOT_URL setting.
     iot: createWebIot(),
   };

@@ -1,22 +1,230 @@
-// Placeholder until the Web Bluetooth adapter lands: every call fails as "adapter off".
-import type { BleCentral, BleError } from '../ports';
+// Bluetooth LE central on Web Bluetooth. Discovery is the browser's device chooser, filtered by the
+// name prefixes of the device kinds and granting the BluFi service; it must start within the
+// user's activation, so `startDiscovery` calls `requestDevice` before anything else awaits.
+// The browser does not expose the ATT MTU: the default 23 is assumed.
+import type { BleCentral, BleDevice, BleError } from '../ports';
 
-const unavailable = (): Promise<never> => Promise.reject<never>({ errCode: 10001, errMsg: 'Bluetooth is not available' } satisfies BleError);
+// The slice of the Web Bluetooth API used here (the DOM library does not declare it).
+export interface WebBtCharacteristic extends EventTarget {
+  readonly uuid: string;
+  readonly value?: DataView | null;
+  startNotifications(): Promise<unknown>;
+  writeValueWithResponse?(value: Uint8Array<ArrayBuffer>): Promise<void>;
+  writeValue(value: Uint8Array<ArrayBuffer>): Promise<void>;
+}
+export interface WebBtService {
+  readonly uuid: string;
+  getCharacteristics(): Promise<WebBtCharacteristic[]>;
+}
+export interface WebBtServer {
+  readonly connected: boolean;
+  connect(): Promise<WebBtServer>;
+  disconnect(): void;
+  getPrimaryServices(): Promise<WebBtService[]>;
+}
+export interface WebBtDevice extends EventTarget {
+  readonly id: string;
+  readonly name?: string;
+  readonly gatt?: WebBtServer;
+}
+export interface WebBtRequestOptions {
+  filters: { namePrefix: string }[];
+  optionalServices: string[];
+}
+export interface WebBluetooth {
+  getAvailability?(): Promise<boolean>;
+  requestDevice(options: WebBtRequestOptions): Promise<WebBtDevice>;
+}
 
-export function createWebBle(): BleCentral {
+export interface WebBleOptions {
+  /** The Web Bluetooth entry point; default `navigator.bluetooth`. */
+  bluetooth?: () => WebBluetooth | undefined;
+  /** Name prefixes offered in the chooser; default those of every device kind. */
+  namePrefixes?: () => string[];
+}
+
+const BLUFI_SERVICE = '0000ffff-0000-1000-8000-00805f9b34fb';
+const KIND_PREFIXES = ['KT21', 'KS35'];
+const DEFAULT_MTU = 23;
+
+/** Browser failures as the port's codes: 10000 not allowed, 10001 adapter unavailable. */
+export function toBleError(err: unknown): BleError {
+  const name = err && typeof err === 'object' && 'name' in err ? String((err as { name: unknown }).name) : '';
+  const errMsg = err instanceof Error ? err.message : String(err);
+  return { errCode: name === 'SecurityError' || name === 'NotAllowedError' ? 10000 : 10001, errMsg };
+}
+
+const fault = (errCode: number, errMsg: string): BleError => ({ errCode, errMsg });
+
+interface Known {
+  device: WebBtDevice;
+  connected: boolean;
+  services: Map<string, WebBtService>;
+  characteristics: Map<string, WebBtCharacteristic>;
+  notifying: Set<string>;
+}
+
+export function createWebBle(options: WebBleOptions = {}): BleCentral {
+  const bluetooth =
+    options.bluetooth ?? (() => (globalThis as { navigator?: { bluetooth?: WebBluetooth } }).navigator?.bluetooth);
+  const prefixes = options.namePrefixes ?? (() => KIND_PREFIXES);
+  const known = new Map<string, Known>();
+  const valueListeners = new Set<Parameters<BleCentral['onValueChange']>[0]>();
+  const connectionListeners = new Set<Parameters<BleCentral['onConnectionChange']>[0]>();
+  let discovering = false;
+  let available = false;
+
+  const emitConnection = (deviceId: string, connected: boolean) => {
+    for (const cb of [...connectionListeners]) cb({ deviceId, connected });
+  };
+
+  function entry(deviceId: string): Known {
+    const k = known.get(deviceId);
+    if (!k) throw fault(10002, 'device not chosen in this session');
+    return k;
+  }
+
+  function server(k: Known): WebBtServer {
+    if (!k.device.gatt || !k.connected) throw fault(10006, 'not connected');
+    return k.device.gatt;
+  }
+
+  function remember(device: WebBtDevice): void {
+    if (known.has(device.id)) return;
+    const k: Known = { device, connected: false, services: new Map(), characteristics: new Map(), notifying: new Set() };
+    known.set(device.id, k);
+    device.addEventListener('gattserverdisconnected', () => {
+      if (!k.connected) return;
+      k.connected = false;
+      k.services.clear();
+      k.characteristics.clear();
+      k.notifying.clear();
+      emitConnection(device.id, false);
+    });
+  }
+
+  const charKey = (serviceId: string, characteristicId: string) => `${serviceId.toUpperCase()}/${characteristicId.toUpperCase()}`;
+
+  async function guard<T>(fn: () => Promise<T>): Promise<T> {
+    try {
+      return await fn();
+    } catch (err) {
+      throw err && typeof err === 'object' && 'errCode' in err ? err : toBleError(err);
+    }
+  }
+
   return {
-    openAdapter: unavailable,
-    closeAdapter: () => Promise.resolve(),
-    getAdapterState: () => Promise.resolve({ available: false, discovering: false }),
-    startDiscovery: unavailable,
-    stopDiscovery: () => Promise.resolve(),
-    connect: unavailable,
-    disconnect: () => Promise.resolve(),
-    getServices: unavailable,
-    getCharacteristics: unavailable,
-    enableNotify: unavailable,
-    write: unavailable,
-    onValueChange: () => () => {},
-    onConnectionChange: () => () => {},
+    async openAdapter() {
+      const bt = bluetooth();
+      if (!bt) throw fault(10001, 'Web Bluetooth is not available');
+      available = bt.getAvailability ? await bt.getAvailability().catch(() => false) : true;
+      if (!available) throw fault(10001, 'Bluetooth adapter is off');
+    },
+    async closeAdapter() {
+      for (const k of known.values()) if (k.connected) k.device.gatt?.disconnect();
+      discovering = false;
+    },
+    async getAdapterState() {
+      return { available, discovering };
+    },
+    startDiscovery(onFound) {
+      const bt = bluetooth();
+      if (!bt) return Promise.reject(fault(10001, 'Web Bluetooth is not available'));
+      // Called before any await so the chooser opens within the user's activation.
+      const chosen = bt.requestDevice({
+        filters: prefixes().map((namePrefix) => ({ namePrefix })),
+        optionalServices: [BLUFI_SERVICE],
+      });
+      discovering = true;
+      return chosen.then(
+        (device) => {
+          remember(device);
+          const found: BleDevice = { deviceId: device.id, name: device.name ?? '' };
+          // Reported after discovery has been confirmed started, as a radio would.
+          setTimeout(() => discovering && onFound([found]), 0);
+        },
+        (err: unknown) => {
+          discovering = false;
+          throw toBleError(err);
+        },
+      );
+    },
+    async stopDiscovery() {
+      discovering = false;
+    },
+    connect: (deviceId) =>
+      guard(async () => {
+        const k = entry(deviceId);
+        if (!k.device.gatt) throw fault(10007, 'device has no GATT server');
+        await k.device.gatt.connect();
+        if (!k.connected) {
+          k.connected = true;
+          emitConnection(deviceId, true);
+        }
+      }),
+    disconnect: (deviceId) =>
+      guard(async () => {
+        const k = entry(deviceId);
+        const wasConnected = k.connected;
+        k.device.gatt?.disconnect();
+        // Browsers fire gattserverdisconnected for this; report it once either way.
+        if (wasConnected && k.connected) {
+          k.connected = false;
+          emitConnection(deviceId, false);
+        }
+      }),
+    getServices: (deviceId) =>
+      guard(async () => {
+        const k = entry(deviceId);
+        const services = await server(k).getPrimaryServices();
+        for (const s of services) k.services.set(s.uuid.toUpperCase(), s);
+        return services.map((s) => ({ uuid: s.uuid.toUpperCase() }));
+      }),
+    getCharacteristics: (deviceId, serviceId) =>
+      guard(async () => {
+        const k = entry(deviceId);
+        server(k);
+        const service = k.services.get(serviceId.toUpperCase());
+        if (!service) throw fault(10004, 'no such service');
+        const chars = await service.getCharacteristics();
+        for (const c of chars) k.characteristics.set(charKey(serviceId, c.uuid), c);
+        return chars.map((c) => ({ uuid: c.uuid.toUpperCase() }));
+      }),
+    enableNotify: (deviceId, serviceId, characteristicId) =>
+      guard(async () => {
+        const k = entry(deviceId);
+        server(k);
+        const key = charKey(serviceId, characteristicId);
+        const c = k.characteristics.get(key);
+        if (!c) throw fault(10005, 'no such characteristic');
+        await c.startNotifications();
+        if (k.notifying.has(key)) return;
+        k.notifying.add(key);
+        c.addEventListener('characteristicvaluechanged', () => {
+          const v = c.value;
+          if (!v) return;
+          const value = new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength));
+          const e = { deviceId, serviceId: serviceId.toUpperCase(), characteristicId: c.uuid.toUpperCase(), value };
+          for (const cb of [...valueListeners]) cb(e);
+        });
+      }),
+    write: (deviceId, serviceId, characteristicId, value) =>
+      guard(async () => {
+        const k = entry(deviceId);
+        server(k);
+        const c = k.characteristics.get(charKey(serviceId, characteristicId));
+        if (!c) throw fault(10005, 'no such characteristic');
+        const bytes = new Uint8Array(value);
+        await (c.writeValueWithResponse ? c.writeValueWithResponse(bytes) : c.writeValue(bytes));
+      }),
+    requestMtu: async () => DEFAULT_MTU,
+    onValueChange(cb) {
+      valueListeners.add(cb);
+      return () => valueListeners.delete(cb);
+    },
+    onConnectionChange(cb) {
+      connectionListeners.add(cb);
+      return () => connectionListeners.delete(cb);
+    },
   };
 }

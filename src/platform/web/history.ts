@@ -27,60 +27,65 @@ function indexOf(state: unknown): number | null {
   return typeof n === 'number' ? n : null;
 }
 
+/** How long a history move of ours may take before history is read directly. */
+const MOVE_TIMEOUT_MS = 1000;
+
 export function bindHistory(stack: PageStack, win: WindowLike): StackHistory {
   const h = win.history;
-  /** Our position in history: 0 is the guard, the first screen sits at 1. */
+  /** Our position in history: 0 is the guard, screen k (from 1) sits at k. */
   let index = 0;
-  /** Pending history moves we made ourselves, whose popstate we ignore. */
-  let ownMoves = 0;
+  /** A history move of ours is under way. Browsers apply pushState before a pending
+   * go() lands, so nothing is pushed until it has. */
+  let moving: ReturnType<typeof setTimeout> | null = null;
 
-  h.replaceState({ lumora: 0 }, '');
-  h.pushState({ lumora: 1 }, '');
-  index = 1;
-
-  function moveBack(n: number): void {
-    const delta = Math.min(n, index - 1);
-    if (delta <= 0) return;
-    index -= delta;
-    ownMoves++;
-    h.go(-delta);
+  function landed(state: unknown): void {
+    if (moving) clearTimeout(moving);
+    moving = null;
+    index = indexOf(state) ?? 0;
+    sync();
   }
 
+  /** Moves history to one entry per open screen. */
+  function sync(): void {
+    if (moving) return;
+    const depth = stack.entries.length;
+    if (index > depth) {
+      moving = setTimeout(() => landed(h.state), MOVE_TIMEOUT_MS);
+      h.go(depth - index);
+      return;
+    }
+    while (index < depth) h.pushState({ lumora: ++index }, '');
+  }
+
+  h.replaceState({ lumora: 0 }, '');
+
   win.addEventListener('popstate', (e) => {
-    if (ownMoves > 0) {
-      ownMoves--;
+    if (moving) {
+      landed(e.state);
       return;
     }
     const to = indexOf(e.state) ?? 0;
-    if (to >= index) {
-      // Forward moves cannot reopen a closed screen: go back where we were.
-      if (to > index) {
-        ownMoves++;
-        h.go(index - to);
-      }
-      return;
-    }
-    // Back by one or more entries: the top screen decides for the first.
     const wanted = index - to;
-    const blocked = stack.backBlocked();
-    const closed = blocked ? 0 : stack.back(wanted);
-    index = Math.max(1, index - closed);
-    // Put back the entries the screens did not give up (the guard is never left).
-    for (let i = to + 1; i <= index; i++) h.pushState({ lumora: i }, '');
+    // History has moved already; hooks that navigate start from here.
+    index = to;
+    // Back by one or more entries: the top screen decides. Forward moves cannot
+    // reopen a closed screen, so history is just put back in step.
+    if (wanted > 0 && !stack.backBlocked()) stack.back(wanted);
+    sync();
   });
 
   return {
     open(url) {
       stack.open(url);
-      index++;
-      h.pushState({ lumora: index }, '');
+      sync();
     },
     replaceAll(url) {
       stack.replaceAll(url);
-      moveBack(index - 1);
+      sync();
     },
     back(n = 1) {
-      moveBack(stack.back(n));
+      stack.back(n);
+      sync();
     },
   };
 }

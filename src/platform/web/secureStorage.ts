@@ -7,7 +7,7 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'master';
 
-interface Sealed { iv: Uint8Array; data: ArrayBuffer }
+interface Sealed { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
 
 function promised<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

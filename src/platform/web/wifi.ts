@@ -1,8 +1,9 @@
-// Placeholder until the Wi-Fi adapter lands.
+// Wi-Fi in the browser: a web page can read neither the network's name nor scan results.
 import type { WifiPort } from '../ports';
 
-const unavailable = (): Promise<never> => Promise.reject<never>({ errCode: 10001, errMsg: 'Wi-Fi information is not available' });
-
 export function createWebWifi(): WifiPort {
-  return { current: unavailable, scan: unavailable };
+  return {
+    current: () => Promise.resolve(null),
+    scan: () => Promise.resolve([]),
+  };
 }

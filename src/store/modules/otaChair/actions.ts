@@ -1,6 +1,58 @@
-// Actions of the firmware-update module.
-import type { ActionTree } from 'vuex';
+// Actions of the firmware-update module: the status check and the start of an update.
+import type { ActionContext, ActionTree } from 'vuex';
+import { getUpdateStatusOTA, toUpdateOTA } from '@/api/operations/ota';
+import { log } from '@/app/log';
+import { platform } from '@/platform';
 import type { RootState } from '@/store/types';
-import type { OtaChairState } from './state';
+import { OTA_MODEL_KEY, OTA_UPDATING_KEY, type OtaChairState } from './state';
+import { combinedStatus, statusOutcome } from './status';
 
-export const otaChairActions: ActionTree<OtaChairState, RootState> = {};
+type Ctx = ActionContext<OtaChairState, RootState>;
+
+interface StatusReply { online?: unknown; otamcuId?: unknown; otamcuStatus?: unknown; otawifiId?: unknown; otawifiStatus?: unknown }
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+function routed(err: unknown): null {
+  log('request failed', { error: err });
+  return null;
+}
+
+export const otaChairActions: ActionTree<OtaChairState, RootState> = {
+  /** Asks the cloud about the chair's update and sends the events its answer calls for. */
+  async getUpdateStatusOTA({ state, commit }: Ctx) {
+    const reply = await getUpdateStatusOTA<StatusReply>(state.otaDevices).catch(routed);
+    if (reply?.code !== 200) return;
+    const d = reply.data ?? {};
+    commit('otaOnlineChange', d.online === '1');
+    if (filled(d.otamcuId) && filled(d.otawifiId)) commit('otaUpdateModel', 1);
+    const status = combinedStatus(d.otawifiStatus, d.otamcuStatus);
+    commit('isOTAUpdateChange', status);
+    const outcome = statusOutcome({
+      model: Number(state.otaUpdateModel) === 1 ? 1 : 0,
+      status,
+      wifiStatus: d.otawifiStatus,
+      mcuStatus: d.otamcuStatus,
+      updatingStored: filled(platform.storage.get(OTA_UPDATING_KEY)),
+    });
+    if (outcome.markUpdating) platform.storage.set(OTA_UPDATING_KEY, '4');
+    if (outcome.forgetModel) platform.storage.remove(OTA_MODEL_KEY);
+    for (const [event, payload] of outcome.events) platform.events.emit(event, payload);
+    if (outcome.stopPolling) platform.events.offAll('globalTest');
+  },
+
+  /** Starts the remaining stage; whatever the answer, the status is checked again. */
+  async toUpdateOTA({ state }: Ctx) {
+    const reply = await toUpdateOTA(state.otaDevices).catch(routed);
+    if (reply) platform.events.emit('globalTest', 1);
+  },
+
+  /** Starts an update the user asked for; true when the cloud accepted it. */
+  async startUpdateOTA({ state, commit }: Ctx) {
+    const reply = await toUpdateOTA(state.otaDevices).catch(routed);
+    if (reply?.code !== 200) return false;
+    platform.events.emit('globalTest', 1);
+    commit('isOTAUpdateChange', 2);
+    return true;
+  },
+};

@@ -1,0 +1,137 @@
+// Provisioning benchmark: one whole BluFi exchange per link MTU against a virtual device, timed
+// from the search to the device's report, beside the floor that the mandated pauses set for the
+// number of frames written.
+//   npm run bench:provision [-- --link-delay=<ms>]
+import { WebSocket } from 'ws';
+import type { BleCentral } from '../src/platform/ports';
+import { createSimBle, type SocketConstructor } from '../src/platform/sim/ble';
+import { createBlufiBus, type BlufiBus } from '../src/addDevice/blufi/bus';
+import { createBlufiEngine, DELAYS } from '../src/addDevice/blufi/engine';
+import { XBLUFI_TYPE as T, type FoundDevice } from '../src/addDevice/blufi/types';
+import { DATA, FC_CHECKSUM, FRAME_DATA } from '../src/addDevice/blufi/constants';
+import type { SimNetwork } from '../devcloud/core/types';
+
+const MTUS = [23, 185, 517];
+const linkDelayMs = Number(/--link-delay=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 0);
+
+interface Stand {
+  wsUrl: string;
+  network: SimNetwork;
+  newChair(): Promise<string>;
+  close(): Promise<void>;
+}
+
+async function standIn(): Promise<Stand> {
+  try {
+    const { startCloud } = await import('../devcloud/server');
+    const cloud = await startCloud({ port: 0, dataDir: ':memory:', appDir: null }, { log: () => {} });
+    const nets = (await (await fetch(`${cloud.url}/__sim/networks`)).json()) as SimNetwork[];
+    return {
+      wsUrl: cloud.url.replace(/^http/, 'ws') + '/__sim/ble',
+      network: nets[0],
+      async newChair() {
+        const res = await fetch(`${cloud.url}/__sim/devices`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"chair"}' });
+        return ((await res.json()) as { bleName: string }).bleName;
+      },
+      close: () => cloud.close(),
+    };
+  } catch (err) {
+    console.log(`stand-in cloud unavailable (${String(err)}); using the Bluetooth proxy alone`);
+    const { fixtureDevice, fixtureRegistry, startProxyServer } = await import('../devcloud/ble/fixture');
+    const registry = fixtureRegistry([]);
+    const server = await startProxyServer(registry);
+    let n = 0;
+    return {
+      wsUrl: server.url,
+      network: registry.nets[0],
+      async newChair() {
+        const d = fixtureDevice('chair', ++n);
+        registry.devices.push(d);
+        return d.bleName;
+      },
+      close: () => server.close(),
+    };
+  }
+}
+
+function countingCentral(central: BleCentral, writes: Uint8Array[]): BleCentral {
+  return {
+    ...central,
+    write: (d, s, c, v) => {
+      writes.push(v);
+      return central.write(d, s, c, v);
+    },
+  };
+}
+
+function run(bus: BlufiBus, bleName: string, ssid: string, password: string): Promise<{ ok: boolean; ms: number }> {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    bus.deviceMsg.listen(true, (e) => {
+      if (e.type === T.TYPE_GET_DEVICE_LISTS) {
+        const dev = (e.data as FoundDevice[]).find((d) => d.name === bleName);
+        if (!dev) return;
+        bus.startDiscover.notify({ isStart: false });
+        bus.connect.notify({ isStart: true, deviceId: dev.deviceId, name: dev.name, ssid });
+      } else if (e.type === T.TYPE_CONNECTED && e.result) {
+        bus.initEsp32.notify({ deviceId: (e.data as { deviceId: string }).deviceId });
+      } else if (e.type === T.TYPE_INIT_ESP32_RESULT && e.result) {
+        bus.router.notify({ ssid, password });
+      } else if (e.type === T.TYPE_CONNECT_ROUTER_RESULT || (!e.result && e.type !== T.TYPE_STATUS_CONNECTED)) {
+        resolve({ ok: e.type === T.TYPE_CONNECT_ROUTER_RESULT && e.result, ms: performance.now() - start });
+      }
+    });
+    bus.startDiscover.notify({ isStart: true });
+  });
+}
+
+/** The least time the mandated pauses allow for these writes, from the negotiation command on. */
+function floorMs(writes: Uint8Array[]): { ms: number; frames: Record<string, number> } {
+  const isData = (w: Uint8Array, subtype: number) => w[0] === ((subtype << 2) | FRAME_DATA);
+  const negotiation = writes.filter((w) => isData(w, DATA.negotiation) && w[1] & FC_CHECKSUM).length;
+  const ssid = writes.filter((w) => isData(w, DATA.staSsid)).length;
+  const password = writes.filter((w) => isData(w, DATA.staPassword)).length;
+  const ms =
+    DELAYS.beforeServices +
+    DELAYS.afterNotify +
+    DELAYS.negotiationFragment * negotiation +
+    DELAYS.beforeOpMode +
+    DELAYS.networkFragment * (ssid + password) +
+    DELAYS.beforeConnect;
+  return { ms, frames: { negotiation, ssid, password } };
+}
+
+async function main(): Promise<void> {
+  const stand = await standIn();
+  console.log(`BluFi provisioning, link delay ${linkDelayMs} ms, network "${stand.network.ssid}"`);
+  console.log('MTU | result | search→report ms | writes | frame 2/4/5 fragments | floor ms | ratio');
+  try {
+    for (const mtu of MTUS) {
+      const bleName = await stand.newChair();
+      const writes: Uint8Array[] = [];
+      const sim = createSimBle({ url: stand.wsUrl, WebSocket: WebSocket as unknown as SocketConstructor, mtu, linkDelayMs });
+      const bus = createBlufiBus();
+      const engine = createBlufiEngine(bus, () => ({
+        ble: countingCentral(sim, writes),
+        deviceKind: () => 'chair',
+        language: () => 'en',
+        log: () => {},
+      }));
+      const { ok, ms } = await run(bus, bleName, stand.network.ssid, stand.network.password);
+      engine.stop();
+      sim.dispose();
+      const floor = floorMs(writes);
+      const f = floor.frames;
+      console.log(
+        [mtu, ok ? 'ok' : 'FAILED', ms.toFixed(0), writes.length, `${f.negotiation}/${f.ssid}/${f.password}`, floor.ms, (ms / floor.ms).toFixed(3)].join(' | '),
+      );
+    }
+  } finally {
+    await stand.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});

@@ -1,0 +1,1 @@
+export { createBleProxy, bleDeviceId, advertisingData } from './proxy';

@@ -1,0 +1,148 @@
+// The upload service: a picture as multipart form data (field "file") or as a raw image body.
+// Only PNG, JPEG, GIF and WebP are kept (recognised by their bytes, not by the name sent); each is
+// stored under a new random name in the uploads folder and served back by that name only.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { CloudContext, Route, SimRequest, SimResponse } from '../core/types';
+import { isMemory } from '../db';
+
+export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+const KINDS = [
+  { ext: 'png', type: 'image/png', test: (b: Buffer) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'jpg', type: 'image/jpeg', test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'gif', type: 'image/gif', test: (b: Buffer) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
+  { ext: 'webp', type: 'image/webp', test: (b: Buffer) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+];
+
+export function sniffImage(b: Buffer): { ext: string; type: string } | null {
+  return KINDS.find((k) => k.test(b)) ?? null;
+}
+
+interface Part { name: string; filename: string | null; type: string | null; data: Buffer }
+
+/** Splits a multipart/form-data body into its parts. */
+export function parseMultipart(body: Buffer, contentType: string): Part[] | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return null;
+  const delimiter = Buffer.from(`--${(m[1] ?? m[2]).trim()}`);
+  const parts: Part[] = [];
+  let pos = body.indexOf(delimiter);
+  if (pos < 0) return null;
+  for (;;) {
+    pos += delimiter.length;
+    if (body.subarray(pos, pos + 2).toString() === '--') break;
+    const headEnd = body.indexOf('\r\n\r\n', pos);
+    if (headEnd < 0) return null;
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd);
+    if (next < 0) return null;
+    const head = body.subarray(pos, headEnd).toString('utf8');
+    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+    parts.push({
+      name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
+      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
+      type: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase() ?? null,
+      data: body.subarray(headEnd + 4, next),
+    });
+    pos = next + 2;
+  }
+  return parts;
+}
+
+const error = (status: number, msg: string): SimResponse => ({ status, body: { code: status, msg } });
+
+/** A host[:port] text safe to put into an address; anything else is ignored. */
+function safeHost(host: string | undefined): string | null {
+  return host && /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/.test(host) ? host : null;
+}
+
+export interface Uploads {
+  routes: Route[];
+  removeUser(userId: number): void;
+  close(): void;
+}
+
+export function createUploads(ctx: CloudContext, baseUrl: () => string): Uploads {
+  const { db } = ctx;
+  const temporary = isMemory(ctx.settings.dataDir);
+  const dir = temporary ? mkdtempSync(join(tmpdir(), 'lumora-uploads-')) : resolve(ctx.settings.dataDir, 'uploads');
+  mkdirSync(dir, { recursive: true });
+  db.exec(`CREATE TABLE IF NOT EXISTS content_uploads (
+    name TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    folder TEXT NOT NULL,
+    user_id INTEGER,
+    created_at INTEGER NOT NULL
+  );`);
+  const insert = db.prepare('INSERT INTO content_uploads (name, content_type, size, folder, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const find = db.prepare<[string], { content_type: string }>('SELECT content_type FROM content_uploads WHERE name = ?');
+  const ofUser = db.prepare<[number], { name: string }>('SELECT name FROM content_uploads WHERE user_id = ?');
+  const removeUserRows = db.prepare('DELETE FROM content_uploads WHERE user_id = ?');
+
+  async function upload(req: SimRequest): Promise<SimResponse> {
+    const raw = req.raw ?? Buffer.alloc(0);
+    const contentType = (req.headers?.['content-type'] ?? '').toLowerCase();
+    let data: Buffer;
+    let declared: string | null;
+    let folder = req.query.folder ?? '';
+    if (contentType.startsWith('multipart/form-data')) {
+      const parts = parseMultipart(raw, req.headers?.['content-type'] ?? '');
+      if (!parts) return error(400, 'malformed multipart body');
+      const file = parts.find((p) => p.name === 'file') ?? parts.find((p) => p.filename !== null);
+      if (!file) return error(400, 'no file in the form (field "file")');
+      folder = parts.find((p) => p.name === 'folder')?.data.toString('utf8') ?? folder;
+      data = file.data;
+      declared = file.type;
+    } else {
+      data = raw;
+      declared = contentType.split(';')[0].trim() || null;
+    }
+    if (data.length === 0) return error(400, 'empty file');
+    const kind = sniffImage(data);
+    if (!kind || (declared !== null && !declared.startsWith('image/') && declared !== 'application/octet-stream')) {
+      return error(415, 'only PNG, JPEG, GIF or WebP pictures can be uploaded');
+    }
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+    await fs.writeFile(join(dir, name), data, { flag: 'wx' });
+    const cleanFolder = /^[a-z]{1,20}$/.test(folder) ? folder : 'other';
+    insert.run(name, kind.type, data.length, cleanFolder, req.user?.id ?? null, ctx.clock.now());
+    const path = `/uploads/${name}`;
+    const host = safeHost(req.headers?.host);
+    const url = host ? `http://${host}${path}` : `${baseUrl()}${path}`;
+    ctx.log('upload.stored', { name, size: data.length, folder: cleanFolder });
+    return { status: 200, body: { code: 200, data: { url, path, name }, url } };
+  }
+
+  return {
+    routes: [
+      { method: 'POST', path: '/upload', raw: true, limit: UPLOAD_LIMIT, handler: upload },
+      {
+        method: 'GET',
+        path: '/uploads/:name',
+        async handler({ params }) {
+          // Only names this service generated, and only files it recorded, are ever read.
+          if (!NAME.test(params.name)) return error(404, 'no such file');
+          const row = find.get(params.name);
+          if (!row) return error(404, 'no such file');
+          try {
+            return { status: 200, body: await fs.readFile(join(dir, params.name)), contentType: row.content_type, headers: { 'cache-control': 'public, max-age=86400' } };
+          } catch {
+            return error(404, 'no such file');
+          }
+        },
+      },
+    ],
+    removeUser(userId) {
+      for (const { name } of ofUser.all(userId)) rmSync(join(dir, name), { force: true });
+      removeUserRows.run(userId);
+    },
+    close() {
+      if (temporary) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,126 @@
+// Signing in, the home tab following live reports, and unbinding from the device list.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { catalogues } from '../src/lang';
+import { launchBrowser, openPhone, waitForRoute, type Lang } from './support/browser';
+import { startTestCloud, type TestCloud } from './support/cloud';
+
+let cloud: TestCloud;
+const browsers: Partial<Record<Lang, Browser>> = {};
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+
+afterAll(async () => {
+  for (const b of Object.values(browsers)) await b?.close();
+  await cloud?.close();
+});
+
+async function browserFor(lang: Lang): Promise<Browser> {
+  browsers[lang] ??= await launchBrowser(lang);
+  return browsers[lang]!;
+}
+
+const HOME = '/pages/index/index';
+const LOGIN = '/pages/my/login/login/login';
+const REGISTER = '/pages/my/login/register/register';
+
+const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
+
+async function simPost(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.status).toBe(200);
+}
+
+async function signIn(page: Page, phone: string, password: string, text: (k: string) => string) {
+  await waitForRoute(page, HOME);
+  await page.locator('[data-tab="my"]').click();
+  await waitForRoute(page, LOGIN);
+  const login = screen(page, LOGIN);
+  await login.locator('input[name="phone"]').fill(phone);
+  await login.locator('input[name="password"]').fill(password);
+  await login.getByText(text('login.btn'), { exact: true }).click();
+  await waitForRoute(page, HOME);
+}
+
+describe.each<[Lang, 'en' | 'zh-Hans']>([
+  ['en', 'en'],
+  ['zh-CN', 'zh-Hans'],
+])('a new account (%s)', (lang, catalogue) => {
+  const text = (k: string) => catalogues[catalogue][k] ?? k;
+
+  it('registers with the SMS code, signs in and sees no device', async () => {
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    const password = 'lumora-e2e';
+    const { page, context, errors } = await openPhone(await browserFor(lang), cloud.url, lang);
+    await waitForRoute(page, HOME);
+
+    await page.locator('[data-tab="my"]').click();
+    await waitForRoute(page, LOGIN);
+    await screen(page, LOGIN).locator('[data-test="register"]').click();
+    await waitForRoute(page, REGISTER);
+    const reg = screen(page, REGISTER);
+    await reg.locator('input[name="phone"]').fill(phone);
+    await reg.locator('[data-test="get-code"]').click();
+    await expect.poll(() => reg.locator('[data-test="get-code"]').textContent()).toMatch(/^\d+s$/);
+    const { code } = (await (await fetch(`${cloud.url}/__sim/sms/${phone}`)).json()) as { code: string };
+    await reg.locator('input[name="code"]').fill(code);
+    await reg.locator('input[name="password"]').fill(password);
+    await reg.locator('[data-test="clause"]').click();
+    await reg.getByText(text('register.btn'), { exact: true }).click();
+    // Registration goes back to the login screen by itself.
+    await expect.poll(() => page.locator(`[data-page="${REGISTER}"]`).count(), { timeout: 5000 }).toBe(0);
+
+    const login = screen(page, LOGIN);
+    await login.locator('input[name="phone"]').fill(phone);
+    await login.locator('input[name="password"]').fill(password);
+    await login.getByText(text('login.btn'), { exact: true }).click();
+    await waitForRoute(page, HOME);
+    await expect.poll(() => page.locator('[data-test="status"]').textContent()).toContain(text('home.device.unbind'));
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the demo account (en)', () => {
+  const text = (k: string) => catalogues.en[k] ?? k;
+
+  it('follows live reports on the home tab and unbinds from the device list', async () => {
+    const { page, context } = await openPhone(await browserFor('en'), cloud.url, 'en');
+    await signIn(page, cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword, text);
+
+    const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
+    const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!;
+    expect(chair).toBeTruthy();
+    await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
+
+    await simPost(`/__sim/devices/${chair.deviceName}/report`, { status: 'online' });
+    await simPost(`/__sim/devices/${chair.deviceName}/report`, { items: { PowerState: 840, SitState: 1, RunStatu: 1 } });
+    await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block')).toBe('seated');
+    await expect.poll(() => page.locator('[data-level]').getAttribute('data-level')).toBe('full');
+
+    await simPost(`/__sim/devices/${chair.deviceName}/report`, { items: { PowerState: 690, SitState: 0 } });
+    await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block')).toBe('rest');
+    await expect.poll(() => page.locator('[data-level]').getAttribute('data-level')).toBe('low');
+    await expect.poll(() => page.locator('[data-test="status"]').textContent()).toContain(text('home.status.rest'));
+
+    // Firmware pop-up, if the demo chair offers an update: close it.
+    if (await page.locator('[data-test="ota-popup"]').count()) await page.locator('[data-test="ota-popup"]').click({ position: { x: 5, y: 5 } });
+
+    await page.locator('[data-tab="my"]').click();
+    await page.getByText(text('my.list'), { exact: true }).click();
+    await waitForRoute(page, '/pages/my/devList/devList');
+    const list = screen(page, '/pages/my/devList/devList');
+    await expect.poll(() => list.locator('.row').count()).toBe(1);
+    // The row's swipe action sits beside the row; pressing it is what the swipe uncovers.
+    await list.locator('.delete').dispatchEvent('click');
+    await waitForRoute(page, '/pages/subNVue/myPopup');
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect.poll(() => list.locator('.row').count()).toBe(0);
+    const after = (await (await fetch(`${cloud.url}/__sim/devices/${chair.deviceName}`)).json()) as { bindings: unknown[] };
+    expect(after.bindings).toEqual([]);
+    await context.close();
+  });
+});

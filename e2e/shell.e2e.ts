@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { launchBrowser, openPhone, waitForRoute } from './support/browser';
+import { startTestCloud, type TestCloud } from './support/cloud';
+
+let cloud: TestCloud;
+let browser: Browser;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  browser = await launchBrowser('en');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await cloud?.close();
+});
+
+describe('start-up', () => {
+  it('starts on the privacy screen and reaches home once the app has signed in as a device', async () => {
+    const { page, context, errors } = await openPhone(browser, '');
+    // Hold the app's device sign-in until the privacy screen has been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let signIns = 0;
+    await page.route('**/*', async (route: Route) => {
+      const body = route.request().postData() ?? '';
+      if (/"methodName"\s*:\s*"appLogin"/.test(body)) {
+        signIns++;
+        await held;
+      }
+      await route.continue();
+    });
+
+    await page.goto(cloud.url);
+    await waitForRoute(page, '/pages/privacy/privacy');
+    expect(signIns).toBeLessThanOrEqual(1);
+
+    release();
+    await waitForRoute(page, '/pages/index/index');
+    expect(signIns).toBe(1);
+    // The home screen replaced the stack: it is the only screen.
+    await expect(page.locator('.page').count()).resolves.toBe(1);
+
+    // The back gesture on the only screen keeps the app open on it.
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await waitForRoute(page, '/pages/index/index');
+    expect(new URL(page.url()).origin).toBe(new URL(cloud.url).origin);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

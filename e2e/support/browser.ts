@@ -1,0 +1,93 @@
+// Debian's Chromium driven by playwright-core, in a phone-sized window.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export type Lang = 'en' | 'zh-CN' | 'ja';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else the first Chromium found on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!executable(fromEnv)) throw new Error(`CHROMIUM_PATH ${fromEnv} is not an executable`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(lang: Lang = 'en'): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--lang=${lang}`,
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors of the page. */
+  errors: string[];
+  /** Addresses that answered with an HTTP error, with the status. */
+  failedLoads: string[];
+}
+
+/** A fresh phone (new storage), on the app's address when one is given. */
+export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: lang,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const failedLoads: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('console', (msg) => {
+    // Failed loads are reported with their address below.
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+  page.on('response', (res) => {
+    if (res.status() >= 400) failedLoads.push(`${res.status()} ${res.url()}`);
+  });
+  if (url) await page.goto(url);
+  return { context, page, errors, failedLoads };
+}
+
+/** The route of the top screen, as the page host shows it. */
+export function currentRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route]').first().getAttribute('data-route');
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'attached', timeout });
+}

@@ -1,0 +1,20 @@
+// Starts the stand-in cloud inside the test process: a free port, an in-memory
+// database, and the built sim app (dist/) served at "/".
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { startCloud, type StartOptions } from '../../devcloud/server';
+import type { CloudSettings } from '../../devcloud/core/types';
+
+export const APP_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
+
+export type TestCloud = Awaited<ReturnType<typeof startCloud>>;
+
+/** The stand-in's log lines are printed only when E2E_CLOUD_LOG is set. */
+const quiet: StartOptions['log'] = process.env.E2E_CLOUD_LOG ? undefined : () => {};
+
+export async function startTestCloud(overrides: Partial<CloudSettings> = {}, options: StartOptions = {}): Promise<TestCloud> {
+  if (!existsSync(`${APP_DIR}index.html`)) {
+    throw new Error(`No built app in ${APP_DIR}: run "npm run build:sim" first`);
+  }
+  return startCloud({ port: 0, dataDir: ':memory:', appDir: APP_DIR, ...overrides }, { log: quiet, ...options });
+}

@@ -1,0 +1,179 @@
+// The add-device screen: the instructions' check box, the permission questions and the
+// checks of Bluetooth, location and Wi-Fi before the Wi-Fi screen opens.
+import { ref } from 'vue';
+import { showToast } from '@/api/helpers';
+import { t } from '@/app/i18n';
+import { log } from '@/app/log';
+import { onBackPress, onPageLoad } from '@/app/nav/lifecycle';
+import { HOME_ROUTE } from '@/app/routes';
+import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { platform } from '@/platform';
+import type { BleError } from '@/platform/ports';
+import { BLT_KEY, everStored, LCT_KEY, storePermission } from './permissionFlags';
+import { phoneOs } from './phoneOs';
+
+export const NET_CONNECT_ROUTE = '/addDevice/addDev/netConnect';
+
+/** Android below 12 asks no Bluetooth-scan permission at "Next". */
+function androidBelow12(): boolean {
+  const version = Number.parseFloat(String(platform.system.info().other.osVersion ?? ''));
+  return Number.isFinite(version) && version < 12;
+}
+
+function isBleError(err: unknown): err is BleError {
+  return typeof err === 'object' && err !== null && typeof (err as BleError).errCode === 'number';
+}
+
+export function useAddDev() {
+  const ticked = ref(false);
+  const busy = ref(false);
+  let fromDev = false;
+  const os = phoneOs();
+  const below12 = os === 'android' && androidBelow12();
+
+  function leave(): void {
+    if (fromDev) platform.nav.back(1);
+    else platform.nav.replaceAll(HOME_ROUTE);
+  }
+
+  function askPermissionsDialog(): Promise<boolean> {
+    return platform.nav
+      .showModal({ content: t('first.toast.01'), showCancel: true, cancelText: t('first.cancel'), confirmText: t('first.toast.02') })
+      .catch(() => false);
+  }
+
+  async function firstTimeQuestions(): Promise<void> {
+    const s = platform.storage;
+    if (!everStored(s, BLT_KEY)) {
+      if (!(await askPermissionsDialog())) {
+        platform.nav.back(1);
+        return;
+      }
+      storePermission(s, BLT_KEY, await platform.permissions.request('bluetooth'));
+      storePermission(s, LCT_KEY, await platform.permissions.request('location'));
+    } else if (!everStored(s, LCT_KEY)) {
+      storePermission(s, LCT_KEY, await platform.permissions.request('location'));
+    }
+  }
+
+  onPageLoad((query) => {
+    fromDev = query.from === 'dev';
+    if (os === 'android') firstTimeQuestions().catch((err: unknown) => log('permissions failed', { error: String(err) }));
+  });
+  onBackPress(() => {
+    if (fromDev) return false;
+    platform.nav.replaceAll(HOME_ROUTE);
+    return true;
+  });
+
+  /** Android 12 and later: Bluetooth scan and fine location, both needed. */
+  async function android12Permissions(): Promise<boolean> {
+    const bt = await platform.permissions.request('bluetooth');
+    storePermission(platform.storage, BLT_KEY, bt);
+    if (bt === 'granted') {
+      const loc = await platform.permissions.request('location');
+      if (loc === 'granted') {
+        storePermission(platform.storage, LCT_KEY, loc);
+        return true;
+      }
+    }
+    if (await askPermissionsDialog()) platform.permissions.openSettings('app');
+    return false;
+  }
+
+  async function bluetoothReady(): Promise<boolean> {
+    try {
+      await platform.ble.openAdapter();
+      return true;
+    } catch (err) {
+      if (isBleError(err) && err.errCode === 10000) {
+        openPrompt({
+          promptIcon: 'warning',
+          title: t('first.bluetooth'),
+          content: t('first.bluetooth.content'),
+          optionBtn: [
+            { type: 'cancal', value: t('first.cancel') },
+            { type: 'comfir', value: t('first.comfirm') },
+          ],
+          comfir: () => platform.permissions.openSettings('app'),
+        });
+      } else {
+        showToast(t('first.bluetooth.open'));
+      }
+      return false;
+    }
+  }
+
+  async function locationReady(): Promise<boolean> {
+    const p = platform.permissions;
+    if (os === 'android') {
+      if (await p.locationServiceOn()) return true;
+      openPrompt({
+        promptIcon: 'warning',
+        title: t('first.location'),
+        content: t('first.location.02'),
+        optionBtn: [
+          { type: 'cancal', value: t('cancel') },
+          { type: 'comfir', value: t('first.comfirm') },
+        ],
+        comfir: () => void p.locationServiceOn().then((on) => !on && p.openSettings('location')),
+      });
+      return false;
+    }
+    if ((await p.locationServiceOn()) && (await p.query('location')) !== 'denied') return true;
+    openPrompt({
+      promptIcon: 'warning',
+      title: t('first.location.04'),
+      content: t('first.location.02'),
+      optionBtn: [{ type: 'comfir', value: t('first.comfirm') }],
+      comfir: () => p.openSettings('location'),
+    });
+    return false;
+  }
+
+  async function onWifi(): Promise<boolean> {
+    if ((await platform.network.type()) !== 'wifi') {
+      showToast(t('first.wifi.01'));
+      return false;
+    }
+    if (os === 'ios' && (await platform.permissions.request('location')) !== 'granted') {
+      openPrompt({
+        promptIcon: 'warning',
+        title: t('first.location'),
+        content: t('first.location.01'),
+        optionBtn: [
+          { type: 'cancal', value: t('cancel') },
+          { type: 'comfir', value: t('comfirm') },
+        ],
+        comfir: () => platform.permissions.openSettings('location'),
+      });
+      return false;
+    }
+    return true;
+  }
+
+  async function proceed(): Promise<void> {
+    if (!ticked.value) {
+      showToast(t('first.before'));
+      return;
+    }
+    if (!(await bluetoothReady()) || !(await locationReady()) || !(await onWifi())) return;
+    const current = await platform.wifi.current().catch(() => null);
+    platform.nav.open(`${NET_CONNECT_ROUTE}?ssid=${encodeURIComponent(current?.ssid ?? '')}`);
+  }
+
+  async function next(): Promise<void> {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      if (os === 'android' && !below12 && !(await android12Permissions())) return;
+      await proceed();
+    } catch (err) {
+      log('addDev next failed', { error: String(err) });
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  return { ticked, busy, next, leave, toggle: () => void (ticked.value = !ticked.value) };
+}

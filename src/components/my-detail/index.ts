@@ -1,0 +1,2 @@
+export { default as MyDetail } from './myDetail.vue';
+export { buildArticle, type Article, type ArticleBlock, type ArticleRecord } from './article';

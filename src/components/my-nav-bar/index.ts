@@ -1,0 +1,2 @@
+export { default as MyNavBar } from './myNavBar.vue';
+export type { MyNavBarProps, NavBarIcon } from './types';

@@ -1,0 +1,24 @@
+export interface TabItem {
+  type: string;
+  /** Label text, already translated. */
+  label: string;
+  /** Picture names of the icon, and of the icon when the tab is selected. */
+  icon: string;
+  selectedIcon: string;
+}
+
+export interface TabBarProps {
+  list: TabItem[];
+  /** The selected tab's `type`; default "home". */
+  selected?: string;
+  /** Default "#ffffff". */
+  bgColor?: string;
+  /** Label colour; default "#4C4C4C". */
+  color?: string;
+  /** Label colour of the selected tab; default "#4768FD". */
+  selectedColor?: string;
+  /** Lift and enlarge the selected icon; default true. */
+  raised?: boolean;
+  /** Leave room for a home indicator (34 px more); default false. */
+  safeArea?: boolean;
+}

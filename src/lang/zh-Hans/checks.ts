@@ -1,0 +1,30 @@
+// Input checks, permission texts, results of changes and the expired-login prompt.
+import type en from '../en/checks';
+
+export default {
+  'perssion.photo.content': '您需要开启相机权限，才能正常扫码添加设备和设置头像。',
+  'perssion.photo.text.01': '开启相机权限，以便正常添加设备和设置头像。',
+  'perssion.photo.text.02': '授权存储空间权限，以便正常添加设备和设置头像。',
+  'content.isNull': '内容不能为空',
+  'content.isNickname': '名称不能为空',
+  'content.isOut': '已超出最大字数限制',
+  'content.isWrongHeight': '请正确填写身高',
+  'content.isWrongWeight': '请正确填写体重',
+  'content.changeSuc': '修改成功',
+  'content.isPhone': '请正确填写手机号码',
+  'content.isBefore': '请阅读并同意隐私政策和用户协议',
+  'content.isPSDLen': '密码长度不能少于6位',
+  'content.isPSDZN': '密码不能包含中文',
+  'content.isPSDRight': '请正确填写密码',
+  'content.isSame': '两次输入的密码不一致',
+  'content.wait': '请稍候...',
+  'content.unsurport': '获取服务失败，暂不支持此操作！',
+  'content.unsurport.weixin': '当前环境不支持微信操作！',
+  'register.suc': '注册成功！',
+  'vetify.isSend': '验证码已发送，请勿重复操作',
+  'vetify.isNull': '请填写验证码',
+  'chair.toast.01': '您已开启午休模式，为不影响午休体验，建议午休结束后再使用此功能。',
+  'wifi.placeholder': '请输入Wi-Fi名称',
+  'toast.content.04.title': '登录已过期',
+  'toast.content.04.content': '您的登录信息已过期，请重新登录',
+} as const satisfies Record<keyof typeof en, string>;

@@ -1,0 +1,236 @@
+// Simulated Bluetooth LE central: a GATT proxy client to the stand-in cloud's virtual peripherals
+// over one WebSocket at /__sim/ble.
+//
+// Wire protocol (JSON text messages; byte values are lower-case hex strings):
+//   phone → stand-in, each with a request number `id`:
+//     { id, op: "reset" }                                   drop every link, stop scanning (adapter closed)
+//     { id, op: "scan" } / { id, op: "stopScan" }            start / stop discovery
+//     { id, op: "connect" | "disconnect", deviceId }
+//     { id, op: "services", deviceId }                       → [{ uuid }]
+//     { id, op: "characteristics", deviceId, serviceId }     → [{ uuid }]
+//     { id, op: "notify", deviceId, serviceId, characteristicId }
+//     { id, op: "write", deviceId, serviceId, characteristicId, value }   write with response
+//     { id, op: "mtu", deviceId, mtu }                        → the ATT MTU in force
+//   stand-in → phone:
+//     { id, ok: true, result? } | { id, ok: false, error: { errCode, errMsg } }
+//     { event: "found", devices: [{ deviceId, name, advertisData, RSSI }] }
+//     { event: "value", deviceId, serviceId, characteristicId, value }
+//     { event: "connection", deviceId, connected }
+// UUIDs are upper-case 128-bit texts. Error codes: 10000 not authorised, 10001 adapter off,
+// 10002 no such device, 10004 no such service, 10005 no such characteristic, 10006 not connected,
+// 10007 operation not supported, 10008 other failure.
+import type { BleCentral, BleDevice, BleError } from '../ports';
+
+export type SimBleRequest =
+  | { id: number; op: 'reset' | 'scan' | 'stopScan' }
+  | { id: number; op: 'connect' | 'disconnect' | 'services'; deviceId: string }
+  | { id: number; op: 'characteristics'; deviceId: string; serviceId: string }
+  | { id: number; op: 'notify'; deviceId: string; serviceId: string; characteristicId: string }
+  | { id: number; op: 'write'; deviceId: string; serviceId: string; characteristicId: string; value: string }
+  | { id: number; op: 'mtu'; deviceId: string; mtu: number };
+
+export type SimBleMessage =
+  | { id: number; ok: true; result?: unknown }
+  | { id: number; ok: false; error: BleError }
+  | { event: 'found'; devices: { deviceId: string; name: string; advertisData: string; RSSI: number }[] }
+  | { event: 'value'; deviceId: string; serviceId: string; characteristicId: string; value: string }
+  | { event: 'connection'; deviceId: string; connected: boolean };
+
+// Handler slots typed as method signatures, so the browser's and `ws`'s own event types both fit.
+type Slot<E> = { handle(ev: E): void }['handle'] | null;
+
+/** The part of a WebSocket the adapter uses. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: Slot<unknown>;
+  onclose: Slot<unknown>;
+  onerror: Slot<unknown>;
+  onmessage: Slot<{ data: unknown }>;
+}
+export type SocketConstructor = new (url: string) => SocketLike;
+
+export interface SimBleOptions {
+  /** Proxy address; default ws(s)://<page host>/__sim/ble. */
+  url?: string;
+  /** WebSocket constructor; default the global one (Node 20 has none: pass `ws`'s). */
+  WebSocket?: SocketConstructor;
+  /** Largest ATT MTU this phone supports; default 517. */
+  mtu?: number;
+  /** Time added to every answer and notification, in ms; default 0. */
+  linkDelayMs?: number;
+}
+
+export function hexToBytes(hex: string): Uint8Array {
+  const out = new Uint8Array(hex.length >> 1);
+  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return out;
+}
+export function bytesToHex(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += b.toString(16).padStart(2, '0');
+  return s;
+}
+
+function defaultUrl(): string {
+  const loc = (globalThis as { location?: { protocol: string; host: string } }).location;
+  if (!loc) throw new Error('no page origin: give the proxy url');
+  return `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/__sim/ble`;
+}
+
+const OPEN = 1;
+const adapterOff = (errMsg: string): BleError => ({ errCode: 10001, errMsg });
+
+export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispose(): void } {
+  const maxMtu = options.mtu ?? 517;
+  const delay = options.linkDelayMs ?? 0;
+  let socket: SocketLike | null = null;
+  let opening: Promise<SocketLike> | null = null;
+  let adapterOpen = false;
+  let discovering = false;
+  let nextId = 1;
+  let onFound: ((devices: BleDevice[]) => void) | null = null;
+  const pending = new Map<number, { resolve(v: unknown): void; reject(e: BleError): void }>();
+  const valueListeners = new Set<Parameters<BleCentral['onValueChange']>[0]>();
+  const connectionListeners = new Set<Parameters<BleCentral['onConnectionChange']>[0]>();
+
+  const later = (fn: () => void) => (delay > 0 ? setTimeout(fn, delay) : fn());
+
+  function dispatch(msg: SimBleMessage): void {
+    if ('id' in msg) {
+      const p = pending.get(msg.id);
+      if (!p) return;
+      pending.delete(msg.id);
+      if (msg.ok) p.resolve(msg.result);
+      else p.reject(msg.error);
+      return;
+    }
+    if (msg.event === 'found') {
+      if (discovering && onFound) {
+        onFound(msg.devices.map((d) => ({ deviceId: d.deviceId, name: d.name, advertisData: hexToBytes(d.advertisData), RSSI: d.RSSI })));
+      }
+    } else if (msg.event === 'value') {
+      const e = { deviceId: msg.deviceId, serviceId: msg.serviceId, characteristicId: msg.characteristicId, value: hexToBytes(msg.value) };
+      for (const cb of [...valueListeners]) cb(e);
+    } else if (msg.event === 'connection') {
+      for (const cb of [...connectionListeners]) cb({ deviceId: msg.deviceId, connected: msg.connected });
+    }
+  }
+
+  function failAll(reason: string): void {
+    for (const p of pending.values()) p.reject(adapterOff(reason));
+    pending.clear();
+  }
+
+  function connectSocket(): Promise<SocketLike> {
+    if (socket && socket.readyState === OPEN) return Promise.resolve(socket);
+    if (opening) return opening;
+    opening = new Promise<SocketLike>((resolve, reject) => {
+      const Ctor = options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
+      if (!Ctor) return reject(adapterOff('no WebSocket available'));
+      let ws: SocketLike;
+      try {
+        ws = new Ctor(options.url ?? defaultUrl());
+      } catch (err) {
+        return reject(adapterOff(String(err)));
+      }
+      ws.onopen = () => {
+        socket = ws;
+        resolve(ws);
+      };
+      ws.onerror = () => reject(adapterOff('Bluetooth proxy unreachable'));
+      ws.onclose = () => {
+        if (socket === ws) socket = null;
+        adapterOpen = discovering = false;
+        failAll('Bluetooth proxy closed');
+        reject(adapterOff('Bluetooth proxy closed'));
+      };
+      ws.onmessage = (ev) => {
+        let msg: SimBleMessage;
+        try {
+          msg = JSON.parse(String(ev.data)) as SimBleMessage;
+        } catch {
+          return;
+        }
+        later(() => dispatch(msg));
+      };
+    }).finally(() => {
+      opening = null;
+    });
+    return opening;
+  }
+
+  type Body = SimBleRequest extends infer R ? (R extends SimBleRequest ? Omit<R, 'id'> : never) : never;
+
+  async function request<T>(body: Body, needsAdapter = true): Promise<T> {
+    if (needsAdapter && !adapterOpen) throw adapterOff('Bluetooth adapter is not open');
+    const ws = await connectSocket();
+    const id = nextId++;
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      const send = () => {
+        try {
+          ws.send(JSON.stringify({ ...body, id }));
+        } catch (err) {
+          pending.delete(id);
+          reject(adapterOff(String(err)));
+        }
+      };
+      later(send);
+    });
+  }
+
+  return {
+    async openAdapter() {
+      await connectSocket();
+      adapterOpen = true;
+    },
+    async closeAdapter() {
+      if (!adapterOpen) return;
+      await request({ op: 'reset' });
+      adapterOpen = discovering = false;
+      onFound = null;
+    },
+    async getAdapterState() {
+      return { available: adapterOpen, discovering };
+    },
+    async startDiscovery(cb) {
+      onFound = cb;
+      discovering = true;
+      try {
+        await request({ op: 'scan' });
+      } catch (err) {
+        discovering = false;
+        onFound = null;
+        throw err;
+      }
+    },
+    async stopDiscovery() {
+      discovering = false;
+      onFound = null;
+      await request({ op: 'stopScan' });
+    },
+    connect: (deviceId) => request({ op: 'connect', deviceId }),
+    disconnect: (deviceId) => request({ op: 'disconnect', deviceId }),
+    getServices: (deviceId) => request({ op: 'services', deviceId }),
+    getCharacteristics: (deviceId, serviceId) => request({ op: 'characteristics', deviceId, serviceId }),
+    enableNotify: (deviceId, serviceId, characteristicId) => request({ op: 'notify', deviceId, serviceId, characteristicId }),
+    write: (deviceId, serviceId, characteristicId, value) =>
+      request({ op: 'write', deviceId, serviceId, characteristicId, value: bytesToHex(value) }),
+    requestMtu: (deviceId, mtu) => request<number>({ op: 'mtu', deviceId, mtu: Math.min(mtu, maxMtu) }),
+    onValueChange(cb) {
+      valueListeners.add(cb);
+      return () => valueListeners.delete(cb);
+    },
+    onConnectionChange(cb) {
+      connectionListeners.add(cb);
+      return () => connectionListeners.delete(cb);
+    },
+    dispose() {
+      adapterOpen = discovering = false;
+      socket?.close();
+      socket = null;
+    },
+  };
+}

@@ -1,0 +1,116 @@
+// Device actions of the pages module: the table of bound devices, the catalogue, unbinding.
+import type { ActionContext } from 'vuex';
+import { getAppProduct, getDeviceList } from '@/api/operations/device';
+import { chairApi, mattressApi } from '@/api/operations';
+import { showToast } from '@/api/helpers';
+import { t } from '@/app/i18n';
+import { log } from '@/app/log';
+import type { DeviceTable, LiveDevice } from '@/iot/liveDevice';
+import type { RootState } from '@/store/types';
+import type { PagesState } from '../state';
+import {
+  catalogue,
+  chairFields,
+  defaultName,
+  isRecord,
+  kindOf,
+  listFields,
+  MATTRESS_BASE_NAME,
+  MATTRESS_ICON,
+  otaVersions,
+  type ListElement,
+} from './convert';
+import type { NavSelType } from './state';
+
+type Ctx = ActionContext<PagesState, RootState>;
+
+/** Delay between a rebuilt table and the choice of the featured device. */
+export const FEATURE_DELAY_MS = 500;
+
+/** A failed request has been shown to the user by the envelope; the action stops. */
+function routed(err: unknown): null {
+  log('request failed', { error: err });
+  return null;
+}
+
+const accepted = (code: unknown) => code === 200 || code === 107;
+
+export const deviceActions = {
+  navbarClick({ commit }: Ctx, type: NavSelType) {
+    commit('pagChangeState', { navSelType: type });
+  },
+
+  /** Rebuilds the table of bound devices: the list, then each chair's state, one request at a time. */
+  async getDeviceList({ commit, dispatch, rootState }: Ctx) {
+    const reply = await getDeviceList<unknown>({ uDeviceId: rootState.appDeviceid }).catch(routed);
+    if (!reply || reply.code !== 200) return;
+    const list = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
+    if (list.length === 0) {
+      commit('devicesDataHandler', {});
+      return;
+    }
+    const table: DeviceTable = {};
+    const counters = { chair: 0, mattress: 0 };
+    const chairBase = t('third.name');
+    for (const raw of list) {
+      const el: ListElement = isRecord(raw) ? raw : {};
+      const kind = kindOf(el.deviceName);
+      if (!kind) continue;
+      let record: LiveDevice = {};
+      let name: string | null = null;
+      if (kind === 'chair') {
+        const answer = await chairApi
+          .getDev<unknown>({ deviceName: el.deviceName, productKey: el.productkey, phoneNumber: rootState.phoneNumber })
+          .catch(routed);
+        // No answer at all: the refresh ends without writing the table.
+        if (!answer) return;
+        if (accepted(answer.code)) {
+          record = chairFields(answer.data, Date.now());
+          name = defaultName(chairBase, counters.chair++);
+          handOverFirmware(commit, dispatch, answer.data, el);
+        }
+      } else {
+        record = { type: 'mattress', brand: 'T2', icon: MATTRESS_ICON };
+        name = defaultName(MATTRESS_BASE_NAME, counters.mattress++);
+      }
+      table[el.deviceName as string] = { ...record, ...listFields(el, name) };
+    }
+    commit('writeData', table);
+    setTimeout(() => {
+      Promise.resolve(dispatch('changeIndex')).catch(routed);
+    }, FEATURE_DELAY_MS);
+  },
+
+  async getAppProduct({ commit }: Ctx) {
+    const reply = await getAppProduct<unknown>().catch(routed);
+    if (reply?.code === 200) commit('pagChangeState', { devList: catalogue(reply.data) });
+  },
+
+  /** Unbinds a device of the table by its kind; true when the cloud confirmed it. */
+  async unbindDevice({ commit, rootState }: Ctx, record: Pick<LiveDevice, 'type' | 'productkey' | 'devicename'>) {
+    const api = record.type === 'chair' ? chairApi : record.type === 'mattress' ? mattressApi : null;
+    if (!api) return false;
+    const reply = await api
+      .unbindDev({ udeviceId: rootState.appDeviceid, productKey: record.productkey, deviceName: record.devicename })
+      .catch(routed);
+    if (reply?.code !== 200) return false;
+    showToast('删除成功');
+    commit('delData', record.devicename);
+    return true;
+  },
+};
+
+type Commit = Ctx['commit'];
+type Dispatch = Ctx['dispatch'];
+
+/** Hands the chair's firmware record to the firmware-update module and starts its status check. */
+function handOverFirmware(commit: Commit, dispatch: Dispatch, data: unknown, el: ListElement): void {
+  const ota = isRecord(data) && isRecord(data.OTA_DATA) ? data.OTA_DATA : {};
+  commit('itemTypeChange', ota.itemType);
+  commit('otaVersionChange', otaVersions(ota));
+  commit('otaCurrentVersionChange', { wifi: ota.devicewifiVersion, mcu: ota.devicemcuVersion });
+  commit('otaDeviceChange', { deviceName: ota.deviceName, productKey: ota.productkey });
+  commit('otaSsidChange', el.ssid);
+  commit('deviceNameChange', ota.deviceName);
+  Promise.resolve(dispatch('getUpdateStatusOTA')).catch(routed);
+}

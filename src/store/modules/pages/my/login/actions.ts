@@ -1,0 +1,122 @@
+// Sign-in, registration, password reset and the SMS code.
+import type { ActionContext } from 'vuex';
+import { appUserChangePass, appUserLogin, appUserRegist, sendCheckCode } from '@/api/operations/account';
+import { LOGIN_ROUTE } from '@/api/request';
+import { showToast, verifyPhone } from '@/api/helpers';
+import { currentLanguage, t } from '@/app/i18n';
+import { log } from '@/app/log';
+import { HOME_ROUTE } from '@/app/routes';
+import { platform } from '@/platform';
+import type { RootState } from '@/store/types';
+import type { PagesState } from '../../state';
+import { checkOperation, countdownRunning, loginCheck, registrationCheck, type AccountMode } from './checks';
+import { startCountdown } from './countdown';
+
+type Ctx = ActionContext<PagesState, RootState>;
+
+export const RESET_DONE_MS = 1000;
+export const REGISTERED_MS = 1500;
+
+// No catalogue has a text for result code 200; this is what the user sees after a code was sent.
+const CODE_SENT: Record<string, string> = { en: 'Verification code sent', 'zh-Hans': '验证码已发送', ja: '認証コードを送信しました' };
+
+interface LoginReply {
+  USER?: { phonenumber?: string; createTime?: string };
+  USERDEVICE?: { customerid?: unknown; deviceId?: unknown; productKey?: string; deviceName?: string; deviceSecret?: string };
+}
+
+function routed(err: unknown): null {
+  log('request failed', { error: err });
+  return null;
+}
+
+const set = (commit: Ctx['commit'], field: string) => (value: string) => commit('pagChangeState', { [field]: value });
+
+export const loginActions = {
+  changePhone: ({ commit }: Ctx, v: string) => set(commit, 'phone')(v),
+  changePwd: ({ commit }: Ctx, v: string) => set(commit, 'password')(v),
+  changeRegPhone: ({ commit }: Ctx, v: string) => set(commit, 'regPhone')(v),
+  changeCode: ({ commit }: Ctx, v: string) => set(commit, 'verCode')(v),
+  changeRegPwd: ({ commit }: Ctx, v: string) => set(commit, 'regPassword')(v),
+  changeRegTwicePwd: ({ commit }: Ctx, v: string) => set(commit, 'regTwicePwd')(v),
+
+  registerInit({ commit }: Ctx) {
+    commit('pagChangeState', { regPassword: '', regTwicePwd: '', regPhone: '', verCode: '', clause: false });
+  },
+
+  clauseChoose({ commit, state }: Ctx) {
+    commit('pagChangeState', { clause: !state.clause });
+  },
+
+  async userLogin({ commit, dispatch, state, rootState }: Ctx) {
+    const phone = String(state.phone ?? '');
+    const password = String(state.password ?? '');
+    const refused = loginCheck(phone, password);
+    if (refused) return showToast(t(refused));
+    const deviceId = (rootState.system as { system?: { deviceId?: string } } | undefined)?.system?.deviceId;
+    const reply = await appUserLogin<LoginReply>({ telPhone: phone, password, uuid: deviceId ?? '' }).catch(routed);
+    if (reply?.code !== 200) return;
+    const user = reply.data?.USER ?? {};
+    const dev = reply.data?.USERDEVICE ?? {};
+    platform.storage.set('token', String(reply.token ?? ''));
+    platform.storage.set('phoneNumber', String(user.phonenumber ?? ''));
+    commit('phoneNumberChange', user.phonenumber ?? '');
+    commit('createDayCountChange', user.createTime ?? 0);
+    commit('changeStateRoot', {
+      customerId: dev.customerid,
+      appDeviceid: dev.deviceId,
+      appProductkey: dev.productKey,
+      appDevicename: dev.deviceName,
+      appDevicesecret: dev.deviceSecret,
+      token: reply.token,
+    });
+    await Promise.resolve(
+      dispatch('iotInit', { productKey: dev.productKey, deviceName: dev.deviceName, deviceSecret: dev.deviceSecret }),
+    ).catch(routed);
+    platform.nav.replaceAll(HOME_ROUTE);
+  },
+
+  async getCode({ commit, state }: Ctx, { codeText, type }: { codeText: string; type: AccountMode }) {
+    if (countdownRunning(codeText)) return showToast(t('vetify.isSend'));
+    const phone = String(state.regPhone ?? '');
+    if (!verifyPhone(phone)) return showToast(t('content.isPhone'));
+    const reply = await sendCheckCode({ telPhone: phone, checkOperation: checkOperation(type), checkType: 0 }).catch(routed);
+    if (reply?.code !== 200) return;
+    const text = t(200);
+    showToast(text && text !== '200' ? text : (CODE_SENT[currentLanguage()] ?? CODE_SENT.en));
+    startCountdown((label) => commit('pagChangeState', { getCodeText: label ?? t('register.verfiycode') }));
+  },
+
+  async regsiter({ commit, state, rootState }: Ctx, mode: AccountMode) {
+    const input = {
+      mode,
+      clause: state.clause === true,
+      regPhone: String(state.regPhone ?? ''),
+      verCode: String(state.verCode ?? ''),
+      regPassword: String(state.regPassword ?? ''),
+      regTwicePwd: String(state.regTwicePwd ?? ''),
+    };
+    const refused = registrationCheck(input);
+    if (refused) return showToast(t(refused), 2000, false);
+    const fields = {
+      telPhone: input.regPhone,
+      checkCode: input.verCode,
+      checkType: 0,
+      checkOperation: checkOperation(mode),
+      uuid: rootState.uuid,
+      password: input.regPassword,
+    };
+    const send = mode === 'resetPwd' ? appUserChangePass : appUserRegist;
+    const reply = await send(fields).catch(routed);
+    if (reply?.code !== 200) return;
+    if (mode === 'resetPwd') {
+      showToast(t('content.changeSuc'), RESET_DONE_MS);
+      platform.storage.remove('token');
+      commit('changeStateRoot', { token: '' });
+      setTimeout(() => platform.nav.replaceAll(LOGIN_ROUTE), RESET_DONE_MS);
+    } else {
+      showToast(t('register.suc'), REGISTERED_MS);
+      setTimeout(() => platform.nav.back(1), REGISTERED_MS);
+    }
+  },
+};
