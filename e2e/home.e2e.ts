@@ -113,12 +113,15 @@ describe('the demo account (en)', () => {
     await page.getByText(text('my.list'), { exact: true }).click();
     await waitForRoute(page, '/pages/my/devList/devList');
     const list = screen(page, '/pages/my/devList/devList');
-    await expect.poll(() => list.locator('.row').count()).toBe(1);
-    // The row's swipe action sits beside the row; pressing it is what the swipe uncovers.
-    await list.locator('.delete').dispatchEvent('click');
+    const bound = devices.filter((d) => d.boundTo.includes(cloud.ctx.settings.demoPhone)).length;
+    await expect.poll(() => list.locator('.van-swipe-cell').count()).toBe(bound);
+    // The chair's row (its brand code starts with "C"). Its swipe action sits beside the row;
+    // pressing it is what the swipe uncovers.
+    const chairRow = list.locator('.van-swipe-cell').filter({ has: page.locator('.brand', { hasText: /^C\d$/ }) });
+    await chairRow.locator('.delete').dispatchEvent('click');
     await waitForRoute(page, '/pages/subNVue/myPopup');
     await page.getByRole('button', { name: '删除', exact: true }).click();
-    await expect.poll(() => list.locator('.row').count()).toBe(0);
+    await expect.poll(() => list.locator('.van-swipe-cell').count()).toBe(bound - 1);
     const after = (await (await fetch(`${cloud.url}/__sim/devices/${chair.deviceName}`)).json()) as { bindings: unknown[] };
     expect(after.bindings).toEqual([]);
     await context.close();

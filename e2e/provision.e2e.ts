@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openPhone, waitForRoute, type PhonePage } from './support/browser';
 import { startTestCloud, type TestCloud } from './support/cloud';
 
@@ -54,6 +54,20 @@ async function signIn(page: Page, phoneNumber = PHONE): Promise<void> {
   await waitForRoute(page, '/pages/index/index');
 }
 
+/** Buttons ignore taps that follow another too soon; tap until the screen opens. */
+async function tapUntilRoute(page: Page, button: Locator, route: string): Promise<void> {
+  await button.waitFor();
+  await expect
+    .poll(
+      async () => {
+        if (await button.isVisible()) await button.click({ timeout: 2000 }).catch(() => {});
+        return page.locator(`[data-route="${route}"]`).count();
+      },
+      { timeout: 15_000, intervals: [700, 1000, 2000] },
+    )
+    .toBeGreaterThan(0);
+}
+
 /** Makes a virtual device in provisioning mode and draws the QR picture on its label. */
 async function deviceWithQr(kind: 'chair' | 'mattress'): Promise<{ deviceName: string; picture: string }> {
   const { deviceName } = await post<{ deviceName: string }>('/__sim/devices', { kind });
@@ -64,20 +78,13 @@ async function deviceWithQr(kind: 'chair' | 'mattress'): Promise<{ deviceName: s
 
 /** From the home tab through scan, instructions and Wi-Fi, up to the provisioning screen. */
 async function addDevice(page: Page, picture: string, password: (net: SimNetwork) => string): Promise<void> {
-  const addNow = page.locator('.my-btn', { hasText: 'Add now' });
-  await addNow.waitFor();
-  // The tap guard of the button ignores taps that follow too soon; tap until the scan screen opens.
-  await expect
-    .poll(async () => {
-      if (await addNow.isVisible()) await addNow.click().catch(() => {});
-      return page.locator('[data-route="/pages/home/scand"]').count();
-    }, { timeout: 15_000, intervals: [500, 1000, 2000] })
-    .toBe(1);
+  await tapUntilRoute(page, page.locator('.my-btn', { hasText: 'Add now' }), '/pages/home/scand');
   await page.locator('[data-testid="sim-camera-picture"]').setInputFiles(picture);
   await waitForRoute(page, '/addDevice/addDev/addDev');
   // The first visit asks for Bluetooth and location.
   const ask = page.locator('.van-dialog__confirm');
-  if (await ask.isVisible({ timeout: 1500 }).catch(() => false)) await ask.click();
+  await page.waitForTimeout(800);
+  if (await ask.isVisible().catch(() => false)) await ask.click({ force: true });
 
   // "Next" without the box ticked only tells the user to tick it.
   await page.locator('[data-testid="add-dev-next"] .my-btn').click();
@@ -93,8 +100,7 @@ async function addDevice(page: Page, picture: string, password: (net: SimNetwork
   await page.locator('[data-testid="wifi-password"]').fill('short');
   await expect(page.locator('[data-testid="wifi-connect"]').getAttribute('data-enabled')).resolves.toBe('false');
   await page.locator('[data-testid="wifi-password"]').fill(password(home));
-  await page.locator('[data-testid="wifi-connect"] .my-btn').click();
-  await waitForRoute(page, '/addDevice/addDev/devConnect');
+  await tapUntilRoute(page, page.locator('[data-testid="wifi-connect"] .my-btn'), '/addDevice/addDev/devConnect');
 }
 
 async function boundTo(deviceName: string): Promise<string[]> {
@@ -155,7 +161,7 @@ describe('adding a device', () => {
     const [home] = await get<SimNetwork[]>('/__sim/networks');
     await page.locator('[data-testid="wifi-name"]').fill(home.ssid);
     await page.locator('[data-testid="wifi-password"]').fill(home.password);
-    await page.locator('[data-testid="wifi-connect"] .my-btn').click();
+    await tapUntilRoute(page, page.locator('[data-testid="wifi-connect"] .my-btn'), '/addDevice/addDev/devConnect');
     await waitForRoute(page, '/mattress/mattress/mattress', 60_000);
     expect(await boundTo(mattress.deviceName)).toContain(second);
   }, 180_000);

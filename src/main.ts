@@ -6,11 +6,13 @@ import App from './app/App.vue';
 import { installLookup, t } from './app/i18n';
 import { bindLifecycle, onLaunch, onShow } from './app/lifecycle';
 import { ENTRY_ROUTE } from './app/routes';
-import { useVantLanguage } from './app/vantLocale';
+import { setVantLanguage } from './app/vantLocale';
 import { platform } from './platform';
 import { AppStore } from './store';
 
-useVantLanguage(installLookup(platform.system.info().language));
+const lang = installLookup(platform.system.info().language);
+setVantLanguage(lang);
+document.documentElement.lang = lang;
 
 const app = createApp(App);
 app.config.globalProperties.$t = t;

@@ -46,15 +46,14 @@ function provision(bus: BlufiBus, ssid: string, password: string, bleName: strin
 
 describe('provisioning a virtual device through the stand-in', () => {
   it.each([
-    ['the phone network and its password', 0, true],
-    ['a wrong password', 0, false],
-  ])('with %s', async (_name, index, good) => {
-    const kind = good ? 'mattress' : 'chair';
+    ['a mattress, the phone network and its password', 'mattress', true],
+    ['a chair and a wrong password', 'chair', false],
+  ] as const)('%s', async (_name, kind, good) => {
     const device = await newDevice(kind);
     const central = createSimBle({ url: cloud.url.replace(/^http/, 'ws') + '/__sim/ble', WebSocket: WebSocket as unknown as SocketConstructor });
     const bus = createBlufiBus();
     const engine = createBlufiEngine(bus, () => ({ ble: central, deviceKind: () => kind, language: () => 'en', log: () => {} }));
-    const net = networks[index];
+    const net = networks[0];
     const result = await provision(bus, net.ssid, good ? net.password : net.password + 'x', device.bleName);
     engine.stop();
     central.dispose();

@@ -4,7 +4,7 @@ import enUS from 'vant/es/locale/lang/en-US';
 import jaJP from 'vant/es/locale/lang/ja-JP';
 import type { LanguageCode } from '@/lang';
 
-export function useVantLanguage(lang: LanguageCode): void {
+export function setVantLanguage(lang: LanguageCode): void {
   if (lang === 'en') Locale.use('en-US', enUS);
   else if (lang === 'ja') Locale.use('ja-JP', jaJP);
 }

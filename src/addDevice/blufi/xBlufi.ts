@@ -29,18 +29,23 @@ export interface XBlufiOptions {
   language?: () => string;
 }
 
-async function defaultDeps(options: XBlufiOptions): Promise<EngineDeps> {
+async function platformDefaults(options: XBlufiOptions): Promise<Pick<EngineDeps, 'ble' | 'language'>> {
   const { platform } = await import('@/platform');
+  return {
+    ble: options.ble ?? platform.ble,
+    language: options.language ?? (() => platform.system.info().language),
+  };
+}
+
+async function defaultDeps(options: XBlufiOptions): Promise<EngineDeps> {
+  const { ble, language } =
+    options.ble && options.language ? { ble: options.ble, language: options.language } : await platformDefaults(options);
   let deviceKind = options.deviceKind;
   if (!deviceKind) {
     const { AppStore } = await import('@/store/index');
     deviceKind = () => AppStore.state.deviceType;
   }
-  return {
-    ble: options.ble ?? platform.ble,
-    deviceKind,
-    language: options.language ?? (() => platform.system.info().language),
-  };
+  return { ble, deviceKind, language };
 }
 
 /** Starts the engine on the app's bus (type 1); later calls are ignored. */

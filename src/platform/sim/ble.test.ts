@@ -49,3 +49,21 @@ describe('sim central MTU', () => {
     await expect(central.openAdapter()).rejects.toMatchObject({ errCode: 10001 });
   });
 });
+
+describe('sim central link loss', () => {
+  it('reports every open link as dropped when the proxy goes away', async () => {
+    const server = await startProxyServer(fixtureRegistry());
+    const central = createSimBle({ url: server.url, WebSocket: Ws });
+    const changes: boolean[] = [];
+    central.onConnectionChange((e) => changes.push(e.connected));
+    await central.openAdapter();
+    const ids: string[] = [];
+    await central.startDiscovery((ds) => ids.push(...ds.map((d) => d.deviceId)));
+    while (!ids.length) await new Promise((r) => setTimeout(r, 5));
+    await central.connect(ids[0]);
+    await server.close();
+    while (changes.length < 2) await new Promise((r) => setTimeout(r, 5));
+    expect(changes).toEqual([true, false]);
+    await expect(central.getServices(ids[0])).rejects.toMatchObject({ errCode: 10001 });
+  });
+});

@@ -58,7 +58,7 @@ export interface SimBleOptions {
   WebSocket?: SocketConstructor;
   /** Largest ATT MTU this phone supports; default 517. */
   mtu?: number;
-  /** Time added to every answer and notification, in ms; default 0. */
+  /** One-way link delay in ms, added to every request and to every answer and notification; default 0. */
   linkDelayMs?: number;
 }
 
@@ -94,6 +94,8 @@ export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispos
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: BleError): void }>();
   const valueListeners = new Set<Parameters<BleCentral['onValueChange']>[0]>();
   const connectionListeners = new Set<Parameters<BleCentral['onConnectionChange']>[0]>();
+  /** Devices the proxy reports connected; a lost proxy drops all their links. */
+  const linked = new Set<string>();
 
   const later = (fn: () => void) => (delay > 0 ? setTimeout(fn, delay) : fn());
 
@@ -114,8 +116,14 @@ export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispos
       const e = { deviceId: msg.deviceId, serviceId: msg.serviceId, characteristicId: msg.characteristicId, value: hexToBytes(msg.value) };
       for (const cb of [...valueListeners]) cb(e);
     } else if (msg.event === 'connection') {
-      for (const cb of [...connectionListeners]) cb({ deviceId: msg.deviceId, connected: msg.connected });
+      if (msg.connected) linked.add(msg.deviceId);
+      else linked.delete(msg.deviceId);
+      emitConnection(msg.deviceId, msg.connected);
     }
+  }
+
+  function emitConnection(deviceId: string, connected: boolean): void {
+    for (const cb of [...connectionListeners]) cb({ deviceId, connected });
   }
 
   function failAll(reason: string): void {
@@ -144,6 +152,8 @@ export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispos
         if (socket === ws) socket = null;
         adapterOpen = discovering = false;
         failAll('Bluetooth proxy closed');
+        for (const id of [...linked]) later(() => emitConnection(id, false));
+        linked.clear();
         reject(adapterOff('Bluetooth proxy closed'));
       };
       ws.onmessage = (ev) => {

@@ -4,6 +4,7 @@
 import type { Platform } from '../ports';
 import { createWebAdapters } from '../web';
 import { createWebIot } from '../web/iot';
+import { createSimBle } from './ble';
 import { createSimPermissions } from './permissions';
 import { createSimScanner } from './scanner';
 import { createSimWifi } from './wifi';
@@ -11,6 +12,7 @@ import { createSimWifi } from './wifi';
 export function createSimAdapters(): Platform {
   return {
     ...createWebAdapters(),
+    ble: createSimBle(),
     permissions: createSimPermissions(),
     wifi: createSimWifi(),
     scanner: createSimScanner(),

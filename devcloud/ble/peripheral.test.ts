@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { BlufiPeripheral } from './peripheral';
+import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from './fixture';
+import { bigIntToBytes, createKeyPair, deriveKey, DH_P, frameCiphers, type DhKeyPair } from '../../src/addDevice/blufi/crypto';
+import { decodeFrame, encodeFrame, type FrameCipher } from '../../src/addDevice/blufi/frameCodec';
+import { maxDataLength, messageFrames, Reassembler, type Message } from '../../src/addDevice/blufi/fragments';
+import { lengthMessage, paramsMessage } from '../../src/addDevice/blufi/negotiation';
+import { parseWifiReport } from '../../src/addDevice/blufi/report';
+import { encodeNetworkText } from '../../src/addDevice/blufi/ssidEncoding';
+import { CTRL, DATA, FC_CHECKSUM, FC_ENCRYPTED, FRAME_CTRL, FRAME_DATA, type FrameKind } from '../../src/addDevice/blufi/constants';
+
+// The phone's half of the exchange, written out frame by frame.
+function phone(mtu: number, registry: FixtureRegistry = fixtureRegistry()) {
+  const messages: Message[] = [];
+  const reassembler = new Reassembler();
+  const writes: Uint8Array[] = [];
+  let seq = 0;
+  let cipher: { encrypt: FrameCipher } | null = null;
+  let pair: DhKeyPair | null = null;
+  const device = new BlufiPeripheral(registry.devices[0], registry, {
+    notify: (bytes) => {
+      expect(bytes.length).toBeLessThanOrEqual(mtu - 3);
+      const d = decodeFrame(bytes);
+      if (!d.ok) throw new Error(d.error);
+      const r = reassembler.push(d.frame);
+      if (r.status === 'done') messages.push(r.message);
+      return true;
+    },
+    log: () => {},
+  });
+  device.negotiateMtu(mtu);
+  const send = (kind: FrameKind, subtype: number, fc: number, content: Uint8Array) => {
+    for (const f of messageFrames(kind, subtype, fc, content, maxDataLength(mtu, (fc & FC_CHECKSUM) !== 0), seq)) {
+      seq = (seq + 1) & 0xff;
+      const bytes = encodeFrame(f, cipher?.encrypt);
+      writes.push(bytes);
+      device.receive(bytes);
+    }
+  };
+  return {
+    device,
+    messages,
+    writes,
+    skipSequence: () => void (seq = (seq + 1) & 0xff),
+    send,
+    negotiate(p = DH_P, g = 2n) {
+      pair = createKeyPair(p, g);
+      const pb = bigIntToBytes(p);
+      const gb = bigIntToBytes(g);
+      send(FRAME_DATA, DATA.negotiation, 0, lengthMessage(pb, gb, pair.publicKey));
+      send(FRAME_DATA, DATA.negotiation, FC_CHECKSUM, paramsMessage(pb, gb, pair.publicKey));
+      const answer = messages.find((m) => m.subtype === DATA.negotiation);
+      if (!answer) throw new Error('no device key');
+      const key = deriveKey(pair, answer.content);
+      if (!key) throw new Error('bad device key');
+      cipher = frameCiphers(key);
+      return answer.content;
+    },
+    handOver(ssid: string, password: string) {
+      const sealed = FC_ENCRYPTED | FC_CHECKSUM;
+      send(FRAME_CTRL, CTRL.setOpMode, sealed, Uint8Array.of(1));
+      send(FRAME_DATA, DATA.staSsid, sealed, encodeNetworkText(ssid));
+      send(FRAME_DATA, DATA.staPassword, sealed, encodeNetworkText(password));
+      send(FRAME_CTRL, CTRL.connectAp, FC_ENCRYPTED, new Uint8Array(0));
+      const report = messages.filter((m) => m.subtype === DATA.wifiReport).at(-1);
+      return report && parseWifiReport(report.content);
+    },
+  };
+}
+
+describe('virtual BluFi device', () => {
+  it.each([23, 185, 517])('negotiates a shared key and joins at MTU %i, with the identity in its report', (mtu) => {
+    const registry = fixtureRegistry();
+    const p = phone(mtu, registry);
+    expect(p.negotiate()).toHaveLength(128);
+    const r = p.handOver('Lumora-Home', 'correct horse')!;
+    expect(r.staState).toBe(0);
+    expect(r.fields).toEqual({ bssid: '240ac4001bff', ssid: 'Lumora-Home', productKey: 'pkKT21', deviceName: 'KT21T00001', devicesSecret: 'secret-1' });
+    expect(registry.joins).toEqual([{ deviceName: 'KT21T00001', ssid: 'Lumora-Home' }]);
+  });
+
+  it('uses the group the phone sends', () => {
+    // 2^127 − 1 is prime; any prime the phone picks is taken as given.
+    const p = phone(185);
+    expect(p.negotiate(2n ** 127n - 1n, 3n)).toHaveLength(16);
+    expect(p.handOver('Lumora-Home', 'correct horse')!.staState).toBe(0);
+  });
+
+  it('finds a network by its encoded name and password beyond Latin-1', () => {
+    const p = phone(23);
+    p.negotiate();
+    expect(p.handOver('Café-家', 'pässwörd')!.staState).toBe(0);
+  });
+
+  it.each([
+    ['a wrong password', 'Lumora-Home', 'wrong'],
+    ['an unknown network', 'Elsewhere', 'correct horse'],
+  ])('reports station failure without identity for %s', (_name, ssid, password) => {
+    const registry = fixtureRegistry();
+    const p = phone(23, registry);
+    p.negotiate();
+    const r = p.handOver(ssid, password)!;
+    expect(r.staState).toBe(1);
+    expect(r.fields).toEqual({ ssid });
+    expect(registry.joins).toEqual([]);
+  });
+
+  it('refuses a 5 GHz network', () => {
+    const registry = fixtureRegistry();
+    registry.nets.push({ ssid: 'Fast', bssid: '24:0a:c4:00:00:05', password: 'pw', frequency: 5180, security: 'wpa2' });
+    const p = phone(185, registry);
+    p.negotiate();
+    expect(p.handOver('Fast', 'pw')!.staState).toBe(1);
+  });
+
+  it('drops a frame out of sequence with a sequence error, then accepts the expected number', () => {
+    const p = phone(185);
+    p.skipSequence();
+    p.send(FRAME_CTRL, CTRL.getWifiStatus, 0, new Uint8Array(0));
+    expect(p.messages).toEqual([{ kind: FRAME_DATA, subtype: DATA.error, content: Uint8Array.of(0) }]);
+    const again = encodeFrame({ kind: FRAME_CTRL, subtype: CTRL.getWifiStatus, fc: 0, sequence: 0, data: new Uint8Array(0) });
+    p.device.receive(again);
+    expect(p.messages[1].subtype).toBe(DATA.wifiReport);
+  });
+
+  it('drops a frame whose checksum is wrong', () => {
+    const p = phone(185);
+    const bytes = encodeFrame({ kind: FRAME_DATA, subtype: DATA.staSsid, fc: FC_CHECKSUM, sequence: 0, data: Uint8Array.of(0x41) });
+    bytes[4] ^= 0x20;
+    p.device.receive(bytes);
+    expect(p.messages).toEqual([{ kind: FRAME_DATA, subtype: DATA.error, content: Uint8Array.of(1) }]);
+  });
+
+  it('numbers its own frames from 0 and fragments its key to its MTU', () => {
+    const frames: number[][] = [];
+    const registry = fixtureRegistry([fixtureDevice('mattress')]);
+    const device = new BlufiPeripheral(registry.devices[0], registry, { notify: (b) => (frames.push([...b]), true), log: () => {} });
+    const pair = createKeyPair();
+    const pb = bigIntToBytes(DH_P);
+    device.receive(encodeFrame({ kind: FRAME_DATA, subtype: 0, fc: 0, sequence: 0, data: lengthMessage(pb, Uint8Array.of(2), pair.publicKey) }));
+    for (const f of messageFrames(FRAME_DATA, 0, 0, paramsMessage(pb, Uint8Array.of(2), pair.publicKey), 16, 1)) device.receive(encodeFrame(f));
+    // 128 key bytes at MTU 23 (14 data bytes with checksum): 10 fragments of 12, then 8
+    expect(frames.map((f) => f[2])).toEqual([...Array(11).keys()]);
+    expect(frames.every((f) => f.length <= 20 && (f[1] & 0x04) !== 0)).toBe(true);
+  });
+});
