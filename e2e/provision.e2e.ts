@@ -63,7 +63,7 @@ async function tapUntilRoute(page: Page, button: Locator, route: string): Promis
         if (await button.isVisible()) await button.click({ timeout: 2000 }).catch(() => {});
         return page.locator(`[data-route="${route}"]`).count();
       },
-      { timeout: 15_000, intervals: [700, 1000, 2000] },
+      { timeout: 15_000, interval: 1000 },
     )
     .toBeGreaterThan(0);
 }
@@ -154,10 +154,9 @@ describe('adding a device', () => {
     await page.locator('.card .button', { hasText: 'OK' }).click();
     await waitForRoute(page, '/addDevice/addDev/addDev');
 
-    await page.locator('[data-testid="add-dev-check"]').click();
-    await page.waitForTimeout(900);
-    await page.locator('[data-testid="add-dev-next"] .my-btn').click();
-    await waitForRoute(page, '/addDevice/addDev/netConnect');
+    // Back on the same instructions screen: the box is still ticked.
+    await expect(page.locator('[data-testid="add-dev-check"]').getAttribute('aria-pressed')).resolves.toBe('true');
+    await tapUntilRoute(page, page.locator('[data-testid="add-dev-next"] .my-btn'), '/addDevice/addDev/netConnect');
     const [home] = await get<SimNetwork[]>('/__sim/networks');
     await page.locator('[data-testid="wifi-name"]').fill(home.ssid);
     await page.locator('[data-testid="wifi-password"]').fill(home.password);

@@ -22,7 +22,7 @@ export function fixtureRegistry(devices: ProvisioningDevice[] = [fixtureDevice('
     devices,
     nets: [
       { ssid: 'Lumora-Home', bssid: '24:0a:c4:00:1b:ff', password: 'correct horse', frequency: 2437, security: 'wpa2' },
-      { ssid: 'Café-家', bssid: '24:0a:c4:00:1c:00', password: 'pässwörd', frequency: 2462, security: 'wpa2' },
+      { ssid: 'Café-家', bssid: '24:0a:c4:00:1c:00', password: '密码-pässwörd', frequency: 2462, security: 'wpa2' },
     ],
     joins: [],
     provisioningDevices: () => reg.devices.filter((d) => !reg.joins.some((j) => j.deviceName === d.deviceName)),

@@ -89,7 +89,7 @@ describe('virtual BluFi device', () => {
   it('finds a network by its encoded name and password beyond Latin-1', () => {
     const p = phone(23);
     p.negotiate();
-    expect(p.handOver('Café-家', 'pässwörd')!.staState).toBe(0);
+    expect(p.handOver('Café-家', '密码-pässwörd')!.staState).toBe(0);
   });
 
   it.each([

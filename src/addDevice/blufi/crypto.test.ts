@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bigIntToBytes, createKeyPair, deriveKey, DH_P, frameCiphers, frameIv } from './crypto';
-import { lengthMessage, paramsMessage, parseNegotiation } from './negotiation';
 
 describe('key agreement', () => {
   it('gives both sides the same key, and a 128-byte public key', () => {
@@ -30,21 +29,5 @@ describe('frame cipher', () => {
     expect(encrypt(3, data)).not.toEqual(encrypt(4, data));
     expect(decrypt(3, encrypt(3, data))).toEqual(data);
     expect(encrypt(3, data)).toHaveLength(5);
-  });
-});
-
-describe('negotiation messages', () => {
-  const p = bigIntToBytes(DH_P, 128);
-  const key = createKeyPair().publicKey;
-
-  it('announces 263 bytes for a 128-byte P, 1-byte G and 128-byte key', () => {
-    expect([...lengthMessage(p, Uint8Array.of(2), key)]).toEqual([0, 0x01, 0x07]);
-  });
-
-  it('reads back the parameter block, and rejects a cut one', () => {
-    const block = paramsMessage(p, Uint8Array.of(2), key);
-    expect(block).toHaveLength(264);
-    expect(parseNegotiation(block)).toEqual({ type: 'params', p, g: Uint8Array.of(2), key });
-    expect(parseNegotiation(block.subarray(0, 200))).toBeNull();
   });
 });

@@ -436,18 +436,21 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
     post(d, { type: XBLUFI_TYPE.TYPE_CONNECT_ROUTER_RESULT, result: true, data: { progress: 100, massage: report.fields } });
   }
 
+  // A command never throws out of the bus; what escapes its own handling is logged.
+  const guarded = <C>(fn: (c: C) => Promise<void>) => (c: C) =>
+    void fn(c).catch((err: unknown) => console.log('blufi.commandFailed', { error: String(err) }));
   const handlers = {
-    startDiscover: (c: StartDiscoverCommand) => void onStartDiscover(c),
-    connect: (c: ConnectCommand) => void onConnect(c),
-    initEsp32: (c: InitEsp32Command) => void onInitEsp32(c),
-    router: (c: RouterCommand) => void onRouter(c),
+    startDiscover: guarded(onStartDiscover),
+    connect: guarded(onConnect),
+    initEsp32: guarded(onInitEsp32),
+    router: guarded(onRouter),
   };
   bus.startDiscover.listen(true, handlers.startDiscover);
   bus.connect.listen(true, handlers.connect);
   bus.initEsp32.listen(true, handlers.initEsp32);
   bus.router.listen(true, handlers.router);
   // Registers the connection handler at start, as soon as the central is known.
-  void deps();
+  deps().catch((err: unknown) => console.log('blufi.startFailed', { error: String(err) }));
 
   return {
     stop() {

@@ -1,3 +1,4 @@
+import { setFields } from '../shared/setFields';
 // The chair module: which chair is shown and the chair screen's control sheet.
 export interface ChairState {
   devicename: string | null;
@@ -17,7 +18,11 @@ export const chair = {
     showPopup: false,
     homePopupState: false,
   }),
-  mutations: {},
+  mutations: {
+    changeState(state: ChairState, fields: Record<string, unknown>): void {
+      setFields(state, fields);
+    },
+  },
   actions: {},
   getters: {},
 };

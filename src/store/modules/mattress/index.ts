@@ -1,3 +1,4 @@
+import { setFields } from '../shared/setFields';
 // The mattress module: the current mattress, its properties and the comfort modes.
 export interface MattressState {
   devicename?: string;
@@ -9,7 +10,11 @@ export interface MattressState {
 
 export const mattress = {
   state: (): MattressState => ({ BedType: 2, currentModel: 0 }),
-  mutations: {},
+  mutations: {
+    matChangeState(state: MattressState, fields: Record<string, unknown>): void {
+      setFields(state, fields);
+    },
+  },
   actions: {},
   getters: {},
 };
