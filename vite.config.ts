@@ -2,11 +2,14 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
-// Route groups other than pages/ become their own lazy chunks.
-function chunkGroup(id: string): string | undefined {
-  const m = /\/src\/(addDevice|chair|mattress)\//.exec(id);
-  return m ? m[1] : undefined;
-}
+// Route groups other than pages/ become their own lazy chunks. Only the group's own
+// modules are captured: pulling in their dependencies too would move the shared code
+// (Vue, Vant, the store) out of the entry into a group chunk the entry then has to load.
+const ROUTE_GROUPS = ['addDevice', 'chair', 'mattress'].map((name) => ({
+  name,
+  test: new RegExp(`/src/${name}/`),
+  includeDependenciesRecursively: false,
+}));
 
 export default defineConfig({
   base: './',
@@ -14,7 +17,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
-    rollupOptions: { output: { manualChunks: chunkGroup } },
+    rolldownOptions: { output: { strictExecutionOrder: true, codeSplitting: { groups: ROUTE_GROUPS } } },
   },
   test: {
     include: ['src/**/*.test.ts', 'devcloud/**/*.test.ts'],

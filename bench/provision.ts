@@ -7,7 +7,8 @@ import type { BleCentral } from '../src/platform/ports';
 import { createSimBle, type SocketConstructor } from '../src/platform/sim/ble';
 import { createBlufiBus, type BlufiBus } from '../src/addDevice/blufi/bus';
 import { createBlufiEngine, DELAYS } from '../src/addDevice/blufi/engine';
-import { XBLUFI_TYPE as T, type FoundDevice } from '../src/addDevice/blufi/types';
+import { XBLUFI_TYPE as T } from '../src/addDevice/blufi/types';
+import { driveExchange, type ExchangeTarget } from '../src/addDevice/blufi/testing/driveExchange';
 import { DATA, FC_CHECKSUM, FRAME_DATA } from '../src/addDevice/blufi/constants';
 import type { SimNetwork } from '../devcloud/core/types';
 
@@ -64,25 +65,10 @@ function countingCentral(central: BleCentral, writes: Uint8Array[]): BleCentral 
   };
 }
 
-function run(bus: BlufiBus, bleName: string, ssid: string, password: string): Promise<{ ok: boolean; ms: number }> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    bus.deviceMsg.listen(true, (e) => {
-      if (e.type === T.TYPE_GET_DEVICE_LISTS) {
-        const dev = (e.data as FoundDevice[]).find((d) => d.name === bleName);
-        if (!dev) return;
-        bus.startDiscover.notify({ isStart: false });
-        bus.connect.notify({ isStart: true, deviceId: dev.deviceId, name: dev.name, ssid });
-      } else if (e.type === T.TYPE_CONNECTED && e.result) {
-        bus.initEsp32.notify({ deviceId: (e.data as { deviceId: string }).deviceId });
-      } else if (e.type === T.TYPE_INIT_ESP32_RESULT && e.result) {
-        bus.router.notify({ ssid, password });
-      } else if (e.type === T.TYPE_CONNECT_ROUTER_RESULT || (!e.result && e.type !== T.TYPE_STATUS_CONNECTED)) {
-        resolve({ ok: e.type === T.TYPE_CONNECT_ROUTER_RESULT && e.result, ms: performance.now() - start });
-      }
-    });
-    bus.startDiscover.notify({ isStart: true });
-  });
+async function run(bus: BlufiBus, target: ExchangeTarget): Promise<{ ok: boolean; ms: number }> {
+  const start = performance.now();
+  const e = await driveExchange(bus, target);
+  return { ok: e.type === T.TYPE_CONNECT_ROUTER_RESULT && e.result, ms: performance.now() - start };
 }
 
 /** The least time the mandated pauses allow for these writes, from the negotiation command on. */
@@ -117,7 +103,7 @@ async function main(): Promise<void> {
         language: () => 'en',
         log: () => {},
       }));
-      const { ok, ms } = await run(bus, bleName, stand.network.ssid, stand.network.password);
+      const { ok, ms } = await run(bus, { bleName, ssid: stand.network.ssid, password: stand.network.password });
       engine.stop();
       sim.dispose();
       const floor = floorMs(writes);

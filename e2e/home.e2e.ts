@@ -110,6 +110,11 @@ describe('the demo account (en)', () => {
     if (await page.locator('[data-test="ota-popup"]').count()) await page.locator('[data-test="ota-popup"]').click({ position: { x: 5, y: 5 } });
 
     await page.locator('[data-tab="my"]').click();
+    // An account without a nickname is named by its phone number, middle digits hidden.
+    const phone = cloud.ctx.settings.demoPhone;
+    await expect.poll(() => page.locator('[data-test="nickname"]').textContent()).toBe(`${phone.slice(0, 3)}****${phone.slice(7)}`);
+    // The menu does not swipe, so it holds no hidden action that could peek out.
+    expect(await page.locator('.my-tab .delete').count()).toBe(0);
     await page.getByText(text('my.list'), { exact: true }).click();
     await waitForRoute(page, '/pages/my/devList/devList');
     const list = screen(page, '/pages/my/devList/devList');
@@ -122,6 +127,7 @@ describe('the demo account (en)', () => {
     await waitForRoute(page, '/pages/subNVue/myPopup');
     await page.getByRole('button', { name: '删除', exact: true }).click();
     await expect.poll(() => list.locator('.van-swipe-cell').count()).toBe(bound - 1);
+    if (bound === 1) await expect.poll(() => list.locator('[data-test="no-devices"]').textContent()).toBe(text('home.device.unbind'));
     const after = (await (await fetch(`${cloud.url}/__sim/devices/${chair.deviceName}`)).json()) as { bindings: unknown[] };
     expect(after.bindings).toEqual([]);
     await context.close();

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startCloud, type RunningCloud } from '../server';
 import { createSimBle, type SocketConstructor } from '../../src/platform/sim/ble';
-import { createBlufiBus, type BlufiBus } from '../../src/addDevice/blufi/bus';
+import { createBlufiBus } from '../../src/addDevice/blufi/bus';
 import { createBlufiEngine } from '../../src/addDevice/blufi/engine';
-import { XBLUFI_TYPE as T, failureText, type FoundDevice, type ProvisioningEvent } from '../../src/addDevice/blufi/types';
+import { XBLUFI_TYPE as T, failureText } from '../../src/addDevice/blufi/types';
+import { driveExchange } from '../../src/addDevice/blufi/testing/driveExchange';
 import type { SimNetwork } from '../core/types';
 
 let cloud: RunningCloud;
@@ -23,27 +24,6 @@ async function newDevice(kind: 'chair' | 'mattress'): Promise<{ deviceName: stri
   return (await res.json()) as { deviceName: string; productKey: string; bleName: string };
 }
 
-/** Drives the bus as the provisioning screen does and resolves with the final router result. */
-function provision(bus: BlufiBus, ssid: string, password: string, bleName: string): Promise<ProvisioningEvent> {
-  return new Promise((resolve) => {
-    bus.deviceMsg.listen(true, (e) => {
-      if (e.type === T.TYPE_GET_DEVICE_LISTS) {
-        const dev = (e.data as FoundDevice[]).find((d) => d.name === bleName);
-        if (!dev) return;
-        bus.startDiscover.notify({ isStart: false });
-        bus.connect.notify({ isStart: true, deviceId: dev.deviceId, name: dev.name, ssid });
-      } else if (e.type === T.TYPE_CONNECTED && e.result) {
-        bus.initEsp32.notify({ deviceId: (e.data as { deviceId: string }).deviceId });
-      } else if (e.type === T.TYPE_INIT_ESP32_RESULT && e.result) {
-        bus.router.notify({ ssid, password });
-      } else if (e.type === T.TYPE_CONNECT_ROUTER_RESULT || (e.type === T.TYPE_INIT_ESP32_RESULT && !e.result)) {
-        resolve(e);
-      }
-    });
-    bus.startDiscover.notify({ isStart: true });
-  });
-}
-
 describe('provisioning a virtual device through the stand-in', () => {
   it.each([
     ['a mattress, the phone network and its password', 'mattress', true],
@@ -54,7 +34,7 @@ describe('provisioning a virtual device through the stand-in', () => {
     const bus = createBlufiBus();
     const engine = createBlufiEngine(bus, () => ({ ble: central, deviceKind: () => kind, language: () => 'en', log: () => {} }));
     const net = networks[0];
-    const result = await provision(bus, net.ssid, good ? net.password : net.password + 'x', device.bleName);
+    const result = await driveExchange(bus, { bleName: device.bleName, ssid: net.ssid, password: good ? net.password : net.password + 'x' });
     engine.stop();
     central.dispose();
 

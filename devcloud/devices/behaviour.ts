@@ -6,13 +6,24 @@ const num = (v: unknown, fallback = 0) => (typeof v === 'number' ? v : Number(v)
 /** Pressure points one unit of an air-bag service moves the lumbar support. */
 const AIRBAG_STEP = 2;
 
+/** `Model` while a lunch break runs: the support eases into its rest position. */
+const LUNCH_MODEL = 2;
+/** `Model` after a lunch break: manual support, holding the pressure it had. */
+const AFTER_LUNCH_MODEL = 1;
+
+/** A lunch break puts the support into its rest mode; ending one brings manual support back. */
+function lunchChange(props: Props, minutes: number): Props {
+  if (minutes > 0) return { LunchTime: minutes, Model: LUNCH_MODEL };
+  return num(props.Model) === LUNCH_MODEL ? { LunchTime: 0, Model: AFTER_LUNCH_MODEL } : { LunchTime: 0 };
+}
+
 /** The properties a device sets when it carries out a service with this value. */
 export function serviceEffect(kind: DeviceKind, props: Props, service: string, value: number): Props {
   if (kind === 'chair') {
     switch (service) {
       case 'setRelaxMode': return { RelaxMode: value };
       case 'setAlarmRemind': return { AlarmRemind: value };
-      case 'setLunchTime': return { LunchTime: value };
+      case 'setLunchTime': return lunchChange(props, value);
       case 'setHeating': return { Heating: value };
       case 'setHeatingGear': return { HeatType: value };
       // automatic support: the air bag settles at a pressure that follows the chosen strength
@@ -59,7 +70,7 @@ export function timedChanges(kind: DeviceKind, d: Clocked, now: number): Props {
     if (num(p.SitState) === 1 && d.openSittingStart !== null && now - d.openSittingStart >= SEDENTARY_AFTER_MS) out.SitState = 2;
     if (num(p.RelaxMode) === 1 && since('RelaxMode') >= RELAX_MINUTES * 60_000) out.RelaxMode = 0;
     if (num(p.Heating) > 0 && since('Heating') >= num(p.Heating) * 60_000) out.Heating = 0;
-    if (num(p.LunchTime) > 0 && since('LunchTime') >= num(p.LunchTime) * 60_000) out.LunchTime = 0;
+    if (num(p.LunchTime) > 0 && since('LunchTime') >= num(p.LunchTime) * 60_000) Object.assign(out, lunchChange(p, 0));
     return out;
   }
   const minutes = MATTRESS_MODEL_MINUTES[num(p.ModelTime, 1) - 1] ?? MATTRESS_MODEL_MINUTES[0];

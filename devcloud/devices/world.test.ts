@@ -124,7 +124,11 @@ describe('device state and services', () => {
     ['chair', 'setAirbagInflation', 3, { Pressure: 36, Model: 1 }],
     ['chair', 'setAirbagDeflation', 3, { Pressure: 24, Model: 1 }],
     ['chair', 'setHeatingGear', 1, { HeatType: 1 }],
-    ['chair', 'setLunchTime', 30, { LunchTime: 30 }],
+    ['chair', 'setLunchTime', 30, { LunchTime: 30, Model: 2 }],
+    ['chair', 'setHeating', 20, { Heating: 20 }],
+    ['chair', 'setAlarmRemind', 90, { AlarmRemind: 90 }],
+    ['mattress', 'setHeatPosition', 3, { HeatPosition: 3 }],
+    ['mattress', 'setPressureType', 2, { PressureType: 2 }],
     ['mattress', 'setModelType', 3, { ModelType: 3 }],
     ['mattress', 'setVolumeSelect', 40, { VolumeSelect: 40 }],
   ] as const)('%s service %s %i changes the twin', async (kind, service, value, props) => {
@@ -192,6 +196,29 @@ describe('the simulated clock', () => {
     await f.sim('POST', `/__sim/devices/${name}/report`, { items: { SitState: 1 } });
     f.clock.advance(10 * 60_000);
     expect((await f.call('getReportDay', alice, { reportDate: '20240305' })).data.relaxCount).toBe(1);
+  });
+
+  it.each([
+    ['setLunchTime', 10, { LunchTime: 10, Model: 2 }, { LunchTime: 0, Model: 1 }],
+    ['setHeating', 10, { Heating: 10 }, { Heating: 0 }],
+  ] as const)('ends %s %i when its minutes are up', async (service, minutes, during, after) => {
+    const name = await f.boundDevice('chair', alice);
+    await f.call('invokeService', alice, { deviceName: name, serviceName: service, serviceparam1: minutes });
+    f.clock.advance(minutes * 60_000 - 1000);
+    f.world.step();
+    expect((await f.sim('GET', `/__sim/devices/${name}`)).body.properties).toMatchObject(during);
+    f.clock.advance(1000);
+    f.world.step();
+    expect((await f.sim('GET', `/__sim/devices/${name}`)).body.properties).toMatchObject(after);
+  });
+
+  it('leaves the support mode chosen during a lunch break when the break is switched off', async () => {
+    const name = await f.boundDevice('chair', alice);
+    const send = (serviceName: string, serviceparam1: number) => f.call('invokeService', alice, { deviceName: name, serviceName, serviceparam1 });
+    await send('setLunchTime', 30);
+    await send('setPreferredWaist', 120);
+    await send('setLunchTime', 0);
+    expect((await f.sim('GET', `/__sim/devices/${name}`)).body.properties).toMatchObject({ LunchTime: 0, Model: 0 });
   });
 
   it('answers reports with 404015 for an account without a chair', async () => {

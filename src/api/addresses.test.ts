@@ -28,6 +28,7 @@ describe('resolveSettings', () => {
     expect(s.IOT_URL).toContain('{productKey}');
     expect(s.MAP_KEY).toBe('');
     expect(s.PLATFORM).toBe('web');
+    expect(s).toMatchObject({ PHONE_PLATFORM: 'web', APP_VERSION_NAME: '1.0.0', APP_VERSION_CODE: 100 });
   });
 
   it('points a sim build at the page origin', () => {
@@ -49,6 +50,15 @@ describe('resolveSettings', () => {
   it('takes every value from the environment when given, adding the trailing slash', () => {
     const s = resolveSettings({ MODE: 'sim', VITE_PROGRAM_TYPE: '1', VITE_TEST_HOST: 'https://test.us.example', VITE_MAP_KEY: 'k', VITE_PLATFORM: 'web' }, null);
     expect(s).toMatchObject({ PROGRAM_TYPE: 1, BASE_URL: 'https://test.us.example/', MAP_KEY: 'k', IOT_REGION: 'us-west-1', PLATFORM: 'web' });
+  });
+
+  it.each([
+    ['2.3.8', '238', 238],
+    [' 2.4.0 ', '0', 100],
+    ['', '12abc', 100],
+  ])('app version %j with code %j gives code %i', (name, code, expected) => {
+    const s = resolveSettings({ VITE_APP_VERSION_NAME: name, VITE_APP_VERSION_CODE: code, VITE_PHONE_PLATFORM: 'ios' }, null);
+    expect(s).toMatchObject({ APP_VERSION_NAME: name.trim() || '1.0.0', APP_VERSION_CODE: expected, PHONE_PLATFORM: 'ios' });
   });
 
   it.each([

@@ -31,12 +31,14 @@ export function currentUuid(): unknown {
   return state().uuid ?? null;
 }
 
-export function currentChair(): { productkey: unknown; devicename: unknown } {
+/** The chair a chair command goes to, as the command's fields. */
+export function chairTarget(): { productKey: unknown; deviceName: unknown } {
   const c = state().chair ?? {};
-  return { productkey: c.productkey, devicename: c.devicename };
+  return { productKey: c.productkey, deviceName: c.devicename };
 }
 
-export function currentMattress(): { productkey: unknown; devicename: unknown; BedType: unknown; currentModel: unknown } {
+/** The mattress a mattress command goes to, as the command's lower-case fields with its bed and mode. */
+export function mattressTarget(): { productkey: unknown; devicename: unknown; bed: unknown; model: unknown } {
   const m = state().mattress ?? {};
-  return { productkey: m.productkey, devicename: m.devicename, BedType: m.BedType, currentModel: m.currentModel };
+  return { productkey: m.productkey, devicename: m.devicename, bed: m.BedType, model: m.currentModel };
 }

@@ -40,6 +40,12 @@ export interface Settings {
   UPDATE_HOST: string;
   /** VITE_PLATFORM: adapter set, "web" or "sim"; default "sim" in sim builds, else "web". */
   PLATFORM: 'web' | 'sim';
+  /** VITE_PHONE_PLATFORM: the platform name the browser build reports ("android", "ios"); default "web". */
+  PHONE_PLATFORM: string;
+  /** VITE_APP_VERSION_NAME: the app's dotted version name, sent as `appVersion`; default "1.0.0". */
+  APP_VERSION_NAME: string;
+  /** VITE_APP_VERSION_CODE: the app's numeric version code (a positive whole number); default 100. */
+  APP_VERSION_CODE: number;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -49,6 +55,12 @@ const SIM_MAP_KEY = '0123456789abcdef0123456789abcdef';
 function text(env: Env, name: string): string | undefined {
   const v = env[name];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+/** A positive whole number, or the fallback for anything else. */
+function wholeNumber(raw: string | undefined, fallback: number): number {
+  const n = Number(raw);
+  return raw !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 function withSlash(host: string): string {
@@ -95,6 +107,9 @@ export function resolveSettings(env: Env, origin: string | null): Settings {
     APPSTORE_ANDROID: text(env, 'VITE_APPSTORE_ANDROID') ?? 'market://details?id=com.lumora.app',
     UPDATE_HOST: withSlash(text(env, 'VITE_UPDATE_HOST') ?? simHost('https://download.lumora-health.com/')),
     PLATFORM: text(env, 'VITE_PLATFORM') === 'sim' || (sim && text(env, 'VITE_PLATFORM') !== 'web') ? 'sim' : 'web',
+    PHONE_PLATFORM: text(env, 'VITE_PHONE_PLATFORM') ?? 'web',
+    APP_VERSION_NAME: text(env, 'VITE_APP_VERSION_NAME') ?? '1.0.0',
+    APP_VERSION_CODE: wholeNumber(text(env, 'VITE_APP_VERSION_CODE'), 100),
   };
 }
 

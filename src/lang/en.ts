@@ -1,5 +1,4 @@
-// The English catalogue: the common entries, the topic tables in merge order, then the result codes.
-import common from './common';
+// The English catalogue, built from its topic tables and result codes.
 import prompt from './en/prompt';
 import otaToast from './en/otaToast';
 import question from './en/question';
@@ -13,38 +12,10 @@ import chair from './en/chair';
 import report from './en/report';
 import checks from './en/checks';
 import codes from './codes/en';
+import { buildCatalogue } from './build';
 
-/** The message tables by topic, without the result codes; no key is in two of them. */
-export const messageTables = [
-  prompt,
-  otaToast,
-  question,
-  home,
-  scan,
-  account,
-  privacy,
-  error,
-  addDevice,
-  chair,
-  report,
-  checks,
-] as const;
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks }, codes);
 
+export const { messageTables } = built;
 export { codes };
-
-export default {
-  ...common,
-  ...prompt,
-  ...otaToast,
-  ...question,
-  ...home,
-  ...scan,
-  ...account,
-  ...privacy,
-  ...error,
-  ...addDevice,
-  ...chair,
-  ...report,
-  ...checks,
-  ...codes,
-} as const;
+export default built.catalogue;

@@ -2,13 +2,11 @@
 import en from './en';
 import zhHans from './zh-Hans';
 import ja from './ja';
+import type { Catalogue } from './build';
 
 export type LanguageCode = 'zh-Hans' | 'en' | 'ja';
 
-/** Every key the catalogues hold: message keys, plain words and result codes. */
-export type MessageKey = keyof typeof en;
-
-export type Catalogue = Readonly<Record<string, string>>;
+export type { Catalogue };
 
 export const catalogues: Readonly<Record<LanguageCode, Catalogue>> = {
   'zh-Hans': zhHans,

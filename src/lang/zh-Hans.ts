@@ -1,5 +1,4 @@
-// The Simplified Chinese catalogue: the common entries, the topic tables in merge order, then the result codes.
-import common from './common';
+// The Simplified Chinese catalogue, built from its topic tables and result codes.
 import prompt from './zh-Hans/prompt';
 import otaToast from './zh-Hans/otaToast';
 import question from './zh-Hans/question';
@@ -13,38 +12,10 @@ import chair from './zh-Hans/chair';
 import report from './zh-Hans/report';
 import checks from './zh-Hans/checks';
 import codes from './codes/zh-Hans';
+import { buildCatalogue } from './build';
 
-/** The message tables by topic, without the result codes; no key is in two of them. */
-export const messageTables = [
-  prompt,
-  otaToast,
-  question,
-  home,
-  scan,
-  account,
-  privacy,
-  error,
-  addDevice,
-  chair,
-  report,
-  checks,
-] as const;
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks }, codes);
 
+export const { messageTables } = built;
 export { codes };
-
-export default {
-  ...common,
-  ...prompt,
-  ...otaToast,
-  ...question,
-  ...home,
-  ...scan,
-  ...account,
-  ...privacy,
-  ...error,
-  ...addDevice,
-  ...chair,
-  ...report,
-  ...checks,
-  ...codes,
-} as const;
+export default built.catalogue;

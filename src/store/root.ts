@@ -2,7 +2,7 @@
 import type { ActionContext } from 'vuex';
 import { login } from '@/api/operations/account';
 import { getIP, getWeather } from '@/api/operations/map';
-import { HOME_ROUTE } from '@/app/routes';
+import { HOME_ROUTE, PROMPT_ROUTE } from '@/app/routes';
 import { log } from '@/app/log';
 import { platform } from '@/platform';
 import type { RootState } from './types';
@@ -108,7 +108,12 @@ export const rootActions = {
       }
       platform.nav.replaceAll(HOME_ROUTE);
     } else if (reply.code === 401) {
+      // The envelope has just opened the sign-in-again prompt; keep it over the home screen
+      // instead of letting the replace-all close it unseen.
+      const stack = platform.nav.stack();
+      const prompted = stack[stack.length - 1]?.path === PROMPT_ROUTE;
       platform.nav.replaceAll(HOME_ROUTE);
+      if (prompted) platform.nav.open(PROMPT_ROUTE);
     }
   },
 };

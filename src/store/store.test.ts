@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, watch } from 'vue';
 import { createStore, type Module } from 'vuex';
-import { installPlatform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { createMemoryNav, createMemoryStorage, type MemoryNav } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { rootModule, storeModules } from './modules';
@@ -136,5 +136,15 @@ describe('root actions', () => {
     expect(nav.stack().map((e) => e.path)).toEqual(paths);
     expect(iotInit).toHaveBeenCalledTimes(iotCalls);
     expect(store.state.appProductkey).toBeUndefined();
+  });
+
+  it('devLogin with 401 while a token is stored keeps the sign-in-again prompt over home', async () => {
+    replies = () => ({ code: 401 });
+    platform.storage.set('token', 'stale');
+    const store = freshStore();
+    nav.open('/pages/privacy/privacy');
+    await store.dispatch('devLogin', { uuid: '' });
+    expect(nav.stack().map((e) => e.path)).toEqual(['/pages/index/index', '/pages/subNVue/myPopup']);
+    expect(platform.storage.get('token')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceSteps, chooseDeviceName, failSteps, kindOfPageUrl, stageCeiling, tick, tickStep, type StepEntry } from './provisioningRules';
+import { advanceSteps, chooseDeviceName, failSteps, kindOfPageUrl, stageCeiling, tick, tickStep, withRetry, type StepEntry } from './provisioningRules';
 
 const zh: Record<string, string> = {
   'third.02': '搜索设备中...',
@@ -75,6 +75,18 @@ describe('steps', () => {
     const failed = failSteps(three, t, 'boom');
     expect(failed[at]).toEqual({ isSusses: 'fail', value: 'boom' });
     expect(failed.filter((s) => s.isSusses === 'fail')).toHaveLength(1);
+  });
+});
+
+describe('failure prompt text', () => {
+  it.each([
+    ['a Latin sentence gets a full stop', 'The device could not join the wireless network', 'Please try again', 'The device could not join the wireless network. Please try again'],
+    ['a text ending in a space is kept as it is', 'Device not found ', 'Please try again', 'Device not found Please try again'],
+    ['a text ending in punctuation gets a space', 'Sign-in expired.', 'Please try again', 'Sign-in expired. Please try again'],
+    ['Chinese brings its own comma', '未找到设备', '，请重新配网', '未找到设备，请重新配网'],
+    ['Japanese brings its own full stop', 'デバイスが見つかりません', '。もう一度お試しください', 'デバイスが見つかりません。もう一度お試しください'],
+  ])('%s', (_name, text, retry, shown) => {
+    expect(withRetry(text, retry)).toBe(shown);
   });
 });
 

@@ -64,6 +64,15 @@ export function failSteps(steps: readonly StepEntry[], t: number | undefined, te
   return next;
 }
 
+/**
+ * A failure text followed by the request to try again. The catalogues' Chinese and Japanese
+ * requests bring their own punctuation; between two Latin sentences a full stop is added.
+ */
+export function withRetry(text: string, retry: string): string {
+  if (!text || /\s$/.test(text) || !/^[A-Za-z]/.test(retry)) return text + retry;
+  return /[.!?]$/.test(text) ? `${text} ${retry}` : `${text}. ${retry}`;
+}
+
 export type BoundKind = 'chair' | 'mattress';
 
 /** The kind a run binds, from the screen the engine says it leads to. */

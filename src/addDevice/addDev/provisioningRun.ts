@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue';
 import type { ConnectCommand, InitEsp32Command, ProvisioningEvent, RouterCommand, StartDiscoverCommand } from '@/addDevice/blufi/types';
 import { XBLUFI_TYPE } from '@/addDevice/blufi/types';
 import type { PopupConfig } from '@/pages/subNVue/popupConfig';
+import { choicePrompt } from './choicePrompt';
 import {
   advanceSteps,
   CHAIR_DEFAULTS,
@@ -17,6 +18,7 @@ import {
   STEP_KEYS,
   tick,
   tickStep,
+  withRetry,
   type BoundKind,
   type NamedRecord,
   type StepEntry,
@@ -162,7 +164,7 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     deps.prompt({
       promptIcon: 'warning',
       title: t('third.13'),
-      content: text + t('third.14'),
+      content: withRetry(text, t('third.14')),
       optionBtn: [{ type: 'comfir', value: t('third.15') }],
       comfir: backToAddDevice,
     });
@@ -221,17 +223,16 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     deps.saveNetwork(ssid, password).catch((err: unknown) => deps.log('provision.saveNetworkError', { error: String(err) }));
     const scanned = store.toDevName();
     if (scanned && scanned !== report.deviceName) {
-      deps.prompt({
-        promptIcon: 'warning',
-        title: t('third.09'),
-        content: t('third.10'),
-        optionBtn: [
-          { type: 'extra', value: t('first.cancel') },
-          { type: 'comfir', value: t('third.16') },
-        ],
-        extra: backToAddDevice,
-        comfir: () => void bindDevice(),
-      });
+      deps.prompt(
+        choicePrompt({
+          title: t('third.09'),
+          content: t('third.10'),
+          cancelText: t('first.cancel'),
+          confirmText: t('third.16'),
+          onConfirm: () => void bindDevice(),
+          onCancel: backToAddDevice,
+        }),
+      );
       return;
     }
     void bindDevice();

@@ -9,6 +9,7 @@ import { HOME_ROUTE } from '@/app/routes';
 import { openPrompt } from '@/pages/subNVue/popupConfig';
 import { platform } from '@/platform';
 import type { BleError } from '@/platform/ports';
+import { choicePrompt } from './choicePrompt';
 import { BLT_KEY, everStored, LCT_KEY, storePermission } from './permissionFlags';
 import { phoneOs } from './phoneOs';
 
@@ -87,16 +88,15 @@ export function useAddDev() {
       return true;
     } catch (err) {
       if (isBleError(err) && err.errCode === 10000) {
-        openPrompt({
-          promptIcon: 'warning',
-          title: t('first.bluetooth'),
-          content: t('first.bluetooth.content'),
-          optionBtn: [
-            { type: 'cancal', value: t('first.cancel') },
-            { type: 'comfir', value: t('first.comfirm') },
-          ],
-          comfir: () => platform.permissions.openSettings('app'),
-        });
+        openPrompt(
+          choicePrompt({
+            title: t('first.bluetooth'),
+            content: t('first.bluetooth.content'),
+            cancelText: t('first.cancel'),
+            confirmText: t('first.comfirm'),
+            onConfirm: () => platform.permissions.openSettings('app'),
+          }),
+        );
       } else {
         showToast(t('first.bluetooth.open'));
       }
@@ -108,16 +108,15 @@ export function useAddDev() {
     const p = platform.permissions;
     if (os === 'android') {
       if (await p.locationServiceOn()) return true;
-      openPrompt({
-        promptIcon: 'warning',
-        title: t('first.location'),
-        content: t('first.location.02'),
-        optionBtn: [
-          { type: 'cancal', value: t('cancel') },
-          { type: 'comfir', value: t('first.comfirm') },
-        ],
-        comfir: () => void p.locationServiceOn().then((on) => !on && p.openSettings('location')),
-      });
+      openPrompt(
+        choicePrompt({
+          title: t('first.location'),
+          content: t('first.location.02'),
+          cancelText: t('cancel'),
+          confirmText: t('first.comfirm'),
+          onConfirm: () => void p.locationServiceOn().then((on) => !on && p.openSettings('location')),
+        }),
+      );
       return false;
     }
     if ((await p.locationServiceOn()) && (await p.query('location')) !== 'denied') return true;
@@ -137,16 +136,15 @@ export function useAddDev() {
       return false;
     }
     if (os === 'ios' && (await platform.permissions.request('location')) !== 'granted') {
-      openPrompt({
-        promptIcon: 'warning',
-        title: t('first.location'),
-        content: t('first.location.01'),
-        optionBtn: [
-          { type: 'cancal', value: t('cancel') },
-          { type: 'comfir', value: t('comfirm') },
-        ],
-        comfir: () => platform.permissions.openSettings('location'),
-      });
+      openPrompt(
+        choicePrompt({
+          title: t('first.location'),
+          content: t('first.location.01'),
+          cancelText: t('cancel'),
+          confirmText: t('comfirm'),
+          onConfirm: () => platform.permissions.openSettings('location'),
+        }),
+      );
       return false;
     }
     return true;

@@ -128,6 +128,7 @@ describe('key negotiation', () => {
     ['characteristic listing', { failures: { getCharacteristics: { errCode: 10008, errMsg: 'x' } } }],
     ['enabling notifications', { failures: { enableNotify: { errCode: 10008, errMsg: 'x' } } }],
     ['the first write', { failWrite: 0 }],
+    ['a write of the key message', { failWrite: 1 }],
     ['a device without the BluFi service', { services: ['00001800-0000-1000-8000-00805F9B34FB'] }],
   ])('fails with description 0 on %s', async (_name, o) => {
     const t = setup(o);
@@ -233,6 +234,17 @@ describe('results and failures', () => {
     expect(t.of(T.TYPE_CONNECT_ROUTER_RESULT)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(t.of(T.TYPE_CONNECT_ROUTER_RESULT)).toEqual([{ type: T.TYPE_CONNECT_ROUTER_RESULT, result: false, data: NO_NETWORK }]);
+  });
+
+  it('fails with description 4 at once when a network frame cannot be written', async () => {
+    // At MTU 517 the writes are: 0 length, 1-2 key message, 3 mode, 4 network name.
+    const t = setup({ mtu: 517, failWrite: 4 });
+    await t.negotiated();
+    t.bus.router.notify({ ssid: 'Lumora-Home', password: 'correct horse' });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(t.of(T.TYPE_CONNECT_ROUTER_RESULT)).toEqual([{ type: T.TYPE_CONNECT_ROUTER_RESULT, result: false, data: NO_NETWORK }]);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(t.of(T.TYPE_CONNECT_ROUTER_RESULT)).toHaveLength(1);
   });
 
   it('fails with description 4 when no report follows the hand-over within 60 s', async () => {

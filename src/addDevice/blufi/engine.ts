@@ -253,7 +253,10 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
     await d.ble.write(x.deviceId, SERVICE_UUID, WRITE_CHAR_UUID, bytes);
   }
 
-  /** Sends one message in the fewest frames the link allows; false when the run ended or a write failed. */
+  /**
+   * Sends one message in the fewest frames the link allows. False when the run ended before
+   * it was all written; a failed write rejects with the platform's error.
+   */
   async function sendMessage(
     d: EngineDeps,
     x: Exchange,
@@ -271,8 +274,9 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
       try {
         await writeFrame(d, x, kind, subtype, fc, pieces[i].data, pieces[i].more);
       } catch (err) {
-        log(d, 'blufi.writeFailed', { subtype, kind, error: asBleError(err) });
-        return false;
+        const error = asBleError(err);
+        log(d, 'blufi.writeFailed', { subtype, kind, error });
+        throw error;
       }
     }
     return true;
@@ -345,8 +349,9 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
     } catch (err) {
       return void fail(asBleError(err));
     }
+    // A lost key message would leave the screen waiting for an answer that cannot come.
     await sendMessage(d, x, FRAME_DATA, DATA.negotiation, FC_CHECKSUM, paramsMessage(p, g, x.pair.publicKey),
-      DELAYS.negotiationFragment, DELAYS.negotiationFragment);
+      DELAYS.negotiationFragment, DELAYS.negotiationFragment).catch((err: BleError) => !x.ciphers && fail(err));
   }
 
   // ---- handing over the network ----
@@ -372,10 +377,15 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
     }, REPORT_TIMEOUT_MS);
 
     const enc = FC_ENCRYPTED | FC_CHECKSUM;
-    if (!(await sendMessage(d, x, FRAME_CTRL, CTRL.setOpMode, enc, Uint8Array.of(OPMODE_STATION), DELAYS.beforeOpMode, 0))) return;
-    if (!(await sendMessage(d, x, FRAME_DATA, DATA.staSsid, enc, encodeSsid(cmd.ssid), DELAYS.networkFragment, DELAYS.networkFragment))) return;
-    if (!(await sendMessage(d, x, FRAME_DATA, DATA.staPassword, enc, encodePassword(cmd.password), DELAYS.networkFragment, DELAYS.networkFragment))) return;
-    await sendMessage(d, x, FRAME_CTRL, CTRL.connectAp, FC_ENCRYPTED, new Uint8Array(0), DELAYS.beforeConnect, 0);
+    try {
+      if (!(await sendMessage(d, x, FRAME_CTRL, CTRL.setOpMode, enc, Uint8Array.of(OPMODE_STATION), DELAYS.beforeOpMode, 0))) return;
+      if (!(await sendMessage(d, x, FRAME_DATA, DATA.staSsid, enc, encodeSsid(cmd.ssid), DELAYS.networkFragment, DELAYS.networkFragment))) return;
+      if (!(await sendMessage(d, x, FRAME_DATA, DATA.staPassword, enc, encodePassword(cmd.password), DELAYS.networkFragment, DELAYS.networkFragment))) return;
+      await sendMessage(d, x, FRAME_CTRL, CTRL.connectAp, FC_ENCRYPTED, new Uint8Array(0), DELAYS.beforeConnect, 0);
+    } catch {
+      // The device cannot have the whole network: say so now rather than after the report time-out.
+      if (live(x) && !x.finished) failRouter(d, x);
+    }
   }
 
   // ---- reading the device ----

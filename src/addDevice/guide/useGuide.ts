@@ -2,9 +2,9 @@
 import { ref } from 'vue';
 import { onBackPress, onPageLoad } from '@/app/nav/lifecycle';
 import { HOME_ROUTE } from '@/app/routes';
+import { GUIDE_KEY } from '@/addDevice/addDev/provisioningRun';
 import { platform } from '@/platform';
 
-export const GUIDE_KEY = 'addDevGuide';
 export const SLIDE_MS = 2000;
 
 export interface GuideSlide { picture: string; keys: string[] }

@@ -1,33 +1,13 @@
 // Mattress device operations (mattress endpoint; operation name in `methodname`).
 import { MATTRESS_ACTION } from '../addresses';
-import { currentMattress, currentUuid } from '../context';
+import { mattressTarget } from '../context';
 import type { RequestData } from '../request';
-import { mattressAction, pick } from './call';
+import { deviceOperations, mattressAction, pick, type Fields } from './call';
 
-type Fields<K extends string> = Record<K, unknown>;
-const BIND_FIELDS = ['udeviceId', 'productKey', 'deviceName', 'ssid'] as const;
-const UNBIND_FIELDS = ['udeviceId', 'productKey', 'deviceName'] as const;
 const ALARM_FIELDS = ['productKey', 'deviceName', 'wkTime', 'wkRepeat', 'wkPressure'] as const;
 
-/** Sends one mattress service with its value to the mattress the `mattress` module holds. */
-export function setService<T = unknown>(servicename: string, serviceparam1: unknown) {
-  const m = currentMattress();
-  return mattressAction<T>(MATTRESS_ACTION, 'invokeService', {
-    uuid: currentUuid(),
-    productkey: m.productkey,
-    devicename: m.devicename,
-    bed: m.BedType,
-    model: m.currentModel,
-    servicename,
-    serviceparam1,
-  });
-}
-
-export const bindDev = <T = unknown>(f: Fields<(typeof BIND_FIELDS)[number]>) =>
-  mattressAction<T>(MATTRESS_ACTION, 'bindDeviceNew', pick(f, BIND_FIELDS));
-
-export const unbindDev = <T = unknown>(f: Fields<(typeof UNBIND_FIELDS)[number]>) =>
-  mattressAction<T>(MATTRESS_ACTION, 'unbindDeviceNew', pick(f, UNBIND_FIELDS));
+/** `setService` sends one mattress service with its value to the mattress the `mattress` module holds. */
+export const { setService, bindDev, unbindDev } = deviceOperations(mattressAction, MATTRESS_ACTION, 'servicename', mattressTarget);
 
 export const getDevice = <T = unknown>(f: Fields<'deviceName' | 'productKey'>) =>
   mattressAction<T>(MATTRESS_ACTION, 'getDevice', pick(f, ['deviceName', 'productKey']));

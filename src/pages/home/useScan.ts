@@ -9,6 +9,7 @@ import { openPrompt } from '@/pages/subNVue/popupConfig';
 import { platform } from '@/platform';
 import type { CameraScanner, ScanFailure, ScannedCode } from '@/platform/ports';
 import { AppStore } from '@/store';
+import { choicePrompt } from '@/addDevice/addDev/choicePrompt';
 import { parseDeviceQr } from './qrText';
 
 export const ADD_DEV_ROUTE = '/addDevice/addDev/addDev';
@@ -55,22 +56,21 @@ export function useScan(host: Ref<HTMLElement | null>) {
 
   function permissionPrompt(kind: 'camera' | 'album'): void {
     const name = isIos ? (PHOTOS_NAME[currentLanguage()] ?? PHOTOS_NAME.en) : t('permission.stack');
-    openPrompt({
-      promptIcon: 'warning',
-      title: t('permission.content'),
-      content: kind === 'camera' ? t('permission.camera') : t('permission.toPermission.01') + name + t('permission.toPermission.02'),
-      optionBtn: [
-        { type: 'extra', value: t('permission.cancel') },
-        { type: 'comfir', value: t('permission.comfir') },
-      ],
-      extra: () => {
-        if (kind === 'camera') noPermissionTip.value = true;
-      },
-      comfir: () => {
-        platform.permissions.openSettings('app');
-        goBackOnHide = true;
-      },
-    });
+    openPrompt(
+      choicePrompt({
+        title: t('permission.content'),
+        content: kind === 'camera' ? t('permission.camera') : t('permission.toPermission.01') + name + t('permission.toPermission.02'),
+        cancelText: t('permission.cancel'),
+        confirmText: t('permission.comfir'),
+        onCancel: () => {
+          if (kind === 'camera') noPermissionTip.value = true;
+        },
+        onConfirm: () => {
+          platform.permissions.openSettings('app');
+          goBackOnHide = true;
+        },
+      }),
+    );
   }
 
   /** Handles the text of a read code. */
@@ -89,19 +89,18 @@ export function useScan(host: Ref<HTMLElement | null>) {
       return;
     }
     stopScanning();
-    openPrompt({
-      promptIcon: 'warning',
-      title: t('scan.content'),
-      content: t('scan.fail'),
-      optionBtn: [
-        { type: 'cancal', value: t('scan.reTry') },
-        { type: 'comfir', value: t('scan.comfir') },
-      ],
-      comfir: () => {
-        camera?.start();
-        addManually();
-      },
-    });
+    openPrompt(
+      choicePrompt({
+        title: t('scan.content'),
+        content: t('scan.fail'),
+        cancelText: t('scan.reTry'),
+        confirmText: t('scan.comfir'),
+        onConfirm: () => {
+          camera?.start();
+          addManually();
+        },
+      }),
+    );
   }
 
   async function openScanner(): Promise<void> {

@@ -20,6 +20,7 @@
 // 10002 no such device, 10004 no such service, 10005 no such characteristic, 10006 not connected,
 // 10007 operation not supported, 10008 other failure.
 import type { BleCentral, BleDevice, BleError } from '../ports';
+import { createBleListeners } from '../web/bleListeners';
 
 export type SimBleRequest =
   | { id: number; op: 'reset' | 'scan' | 'stopScan' }
@@ -92,8 +93,8 @@ export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispos
   let nextId = 1;
   let onFound: ((devices: BleDevice[]) => void) | null = null;
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: BleError): void }>();
-  const valueListeners = new Set<Parameters<BleCentral['onValueChange']>[0]>();
-  const connectionListeners = new Set<Parameters<BleCentral['onConnectionChange']>[0]>();
+  const listeners = createBleListeners();
+  const emitConnection = listeners.emitConnection;
   /** Devices the proxy reports connected; a lost proxy drops all their links. */
   const linked = new Set<string>();
 
@@ -113,17 +114,12 @@ export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispos
         onFound(msg.devices.map((d) => ({ deviceId: d.deviceId, name: d.name, advertisData: hexToBytes(d.advertisData), RSSI: d.RSSI })));
       }
     } else if (msg.event === 'value') {
-      const e = { deviceId: msg.deviceId, serviceId: msg.serviceId, characteristicId: msg.characteristicId, value: hexToBytes(msg.value) };
-      for (const cb of [...valueListeners]) cb(e);
+      listeners.emitValue({ deviceId: msg.deviceId, serviceId: msg.serviceId, characteristicId: msg.characteristicId, value: hexToBytes(msg.value) });
     } else if (msg.event === 'connection') {
       if (msg.connected) linked.add(msg.deviceId);
       else linked.delete(msg.deviceId);
       emitConnection(msg.deviceId, msg.connected);
     }
-  }
-
-  function emitConnection(deviceId: string, connected: boolean): void {
-    for (const cb of [...connectionListeners]) cb({ deviceId, connected });
   }
 
   function failAll(reason: string): void {
@@ -229,14 +225,8 @@ export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispos
     write: (deviceId, serviceId, characteristicId, value) =>
       request({ op: 'write', deviceId, serviceId, characteristicId, value: bytesToHex(value) }),
     requestMtu: (deviceId, mtu) => request<number>({ op: 'mtu', deviceId, mtu: Math.min(mtu, maxMtu) }),
-    onValueChange(cb) {
-      valueListeners.add(cb);
-      return () => valueListeners.delete(cb);
-    },
-    onConnectionChange(cb) {
-      connectionListeners.add(cb);
-      return () => connectionListeners.delete(cb);
-    },
+    onValueChange: listeners.onValueChange,
+    onConnectionChange: listeners.onConnectionChange,
     dispose() {
       adapterOpen = discovering = false;
       socket?.close();

@@ -2,11 +2,11 @@
 // Wi-Fi, the scanner and permissions backed by the stand-in's virtual devices.
 // Each simulated adapter is one import and one line in the record below.
 import type { Platform } from '../ports';
+import { lazyScanner } from '../shared/lazyScanner';
 import { createWebAdapters } from '../web';
 import { createWebIot } from '../web/iot';
 import { createSimBle } from './ble';
 import { createSimPermissions } from './permissions';
-import { createSimScanner } from './scanner';
 import { createSimWifi } from './wifi';
 
 export function createSimAdapters(): Platform {
@@ -15,7 +15,7 @@ export function createSimAdapters(): Platform {
     ble: createSimBle(),
     permissions: createSimPermissions(),
     wifi: createSimWifi(),
-    scanner: createSimScanner(),
+    scanner: lazyScanner(() => import('./scanner').then((m) => m.createSimScanner())),
     // The stand-in's broker speaks the platform's device signing at the IOT_URL setting.
     iot: createWebIot(),
   };

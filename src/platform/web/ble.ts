@@ -3,6 +3,7 @@
 // user's activation, so `startDiscovery` calls `requestDevice` before anything else awaits.
 // The browser does not expose the ATT MTU: the default 23 is assumed.
 import type { BleCentral, BleDevice, BleError } from '../ports';
+import { createBleListeners } from './bleListeners';
 
 // The slice of the Web Bluetooth API used here (the DOM library does not declare it).
 export interface WebBtCharacteristic extends EventTarget {
@@ -69,14 +70,10 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
     options.bluetooth ?? (() => (globalThis as { navigator?: { bluetooth?: WebBluetooth } }).navigator?.bluetooth);
   const prefixes = options.namePrefixes ?? (() => KIND_PREFIXES);
   const known = new Map<string, Known>();
-  const valueListeners = new Set<Parameters<BleCentral['onValueChange']>[0]>();
-  const connectionListeners = new Set<Parameters<BleCentral['onConnectionChange']>[0]>();
+  const listeners = createBleListeners();
+  const emitConnection = listeners.emitConnection;
   let discovering = false;
   let available = false;
-
-  const emitConnection = (deviceId: string, connected: boolean) => {
-    for (const cb of [...connectionListeners]) cb({ deviceId, connected });
-  };
 
   function entry(deviceId: string): Known {
     const k = known.get(deviceId);
@@ -204,8 +201,7 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
           const v = c.value;
           if (!v) return;
           const value = new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength));
-          const e = { deviceId, serviceId: serviceId.toUpperCase(), characteristicId: c.uuid.toUpperCase(), value };
-          for (const cb of [...valueListeners]) cb(e);
+          listeners.emitValue({ deviceId, serviceId: serviceId.toUpperCase(), characteristicId: c.uuid.toUpperCase(), value });
         });
       }),
     write: (deviceId, serviceId, characteristicId, value) =>
@@ -218,13 +214,7 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
         await (c.writeValueWithResponse ? c.writeValueWithResponse(bytes) : c.writeValue(bytes));
       }),
     requestMtu: async () => DEFAULT_MTU,
-    onValueChange(cb) {
-      valueListeners.add(cb);
-      return () => valueListeners.delete(cb);
-    },
-    onConnectionChange(cb) {
-      connectionListeners.add(cb);
-      return () => connectionListeners.delete(cb);
-    },
+    onValueChange: listeners.onValueChange,
+    onConnectionChange: listeners.onConnectionChange,
   };
 }

@@ -2,6 +2,7 @@
 import { log } from '@/app/log';
 import type { Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
+import { lazyScanner } from '../shared/lazyScanner';
 import { createWebBle } from './ble';
 import { createWebFiles } from './files';
 import { createWebHttp } from './http';
@@ -11,7 +12,6 @@ import { createWebKeepAwake } from './keepAwake';
 import { createWebNav } from './nav';
 import { createWebNetwork } from './network';
 import { createWebPermissions } from './permissions';
-import { createWebScanner } from './scanner';
 import { createWebSecureStorage } from './secureStorage';
 import { createWebShare } from './share';
 import { createWebStorage } from './storage';
@@ -31,7 +31,7 @@ export function createWebAdapters(): Platform {
     network: createWebNetwork(),
     permissions: createWebPermissions(),
     wifi: createWebWifi(),
-    scanner: createWebScanner(),
+    scanner: lazyScanner(() => import('./scanner').then((m) => m.createWebScanner())),
     images: createWebImages(),
     upload: createWebUpload(),
     files: createWebFiles(),

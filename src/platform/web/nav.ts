@@ -6,7 +6,13 @@ import { bindHistory } from './history';
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
+// Vant shows one toast at a time, so a loading indicator and a message toast are the same
+// element. Only a toast that is still the loading indicator may be closed by hideLoading;
+// otherwise a reply arriving after another reply's message would wipe that message away.
+let loadingShown = false;
+
 function toast(o: ToastOptions): void {
+  loadingShown = false;
   showToast({
     message: o.title,
     type: TOAST_TYPE[o.icon ?? 'none'],
@@ -24,10 +30,19 @@ export function createWebNav(): NavPort {
     back: (n) => history.back(n),
     stack: () => pageStack.stack(),
     showToast: toast,
-    hideToast: () => closeToast(),
-    showLoading: (title, mask) =>
-      showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 }),
-    hideLoading: () => closeToast(),
+    hideToast: () => {
+      loadingShown = false;
+      closeToast();
+    },
+    showLoading: (title, mask) => {
+      loadingShown = true;
+      showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+    },
+    hideLoading: () => {
+      if (!loadingShown) return;
+      loadingShown = false;
+      closeToast();
+    },
     showModal: (o) =>
       showDialog({
         title: o.title,

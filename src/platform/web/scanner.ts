@@ -1,10 +1,19 @@
 // QR codes in the browser: the camera through getUserMedia, read by BarcodeDetector where
 // the browser has it and by jsQR otherwise; a picked picture is always read by jsQR.
-import jsQR from 'jsqr';
 import type { CameraScanner, ScanFailure, ScannedCode, ScannerPort } from '../ports';
 
 const MAX_SIDE = 1280;
 const FRAME_MS = 250;
+
+// jsQR is large and only needed once a picture is read: it loads on first use.
+let qrReader: Promise<typeof import('jsqr').default> | null = null;
+function loadQrReader(): Promise<typeof import('jsqr').default> {
+  qrReader ??= import('jsqr').then((m) => m.default).catch((err: unknown) => {
+    qrReader = null;
+    throw err;
+  });
+  return qrReader;
+}
 
 const failure = (reason: ScanFailure['reason'], errMsg: string, errCode?: number): ScanFailure => ({ reason, errMsg, errCode });
 
@@ -62,7 +71,7 @@ function pixels(source: CanvasImageSource, width: number, height: number): Image
 
 /** The QR text of a picture file; rejects with "notFound" when it holds none. */
 export async function decodePictureFile(file: Blob): Promise<string> {
-  const img = await loadImage(file);
+  const [img, jsQR] = await Promise.all([loadImage(file), loadQrReader()]);
   const data = pixels(img, img.naturalWidth, img.naturalHeight);
   const code = data ? jsQR(data.data, data.width, data.height) : null;
   if (!code) throw failure('notFound', 'no QR code found');
@@ -100,6 +109,7 @@ async function openWebCamera(host: HTMLElement, onCode: (code: ScannedCode) => v
   await video.play().catch(() => {});
 
   const detector = barcodeDetector();
+  const jsQR = detector ? null : await loadQrReader().catch(() => null);
   const track = stream.getVideoTracks()[0];
   let scanning = false;
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -112,7 +122,7 @@ async function openWebCamera(host: HTMLElement, onCode: (code: ScannedCode) => v
       if (detector) {
         const found = (await detector.detect(video))[0];
         if (found && scanning) onCode({ text: found.rawValue, kind: found.format === 'qr_code' ? 'QR_CODE' : found.format.toUpperCase() });
-      } else {
+      } else if (jsQR) {
         const data = pixels(video, video.videoWidth, video.videoHeight);
         const code = data ? jsQR(data.data, data.width, data.height) : null;
         if (code && scanning) onCode({ text: code.data, kind: 'QR_CODE' });

@@ -1,4 +1,5 @@
 // System and package information in the browser.
+import { settings } from '@/api/settings';
 import type { SafeArea, StoragePort, SystemPort } from '../ports';
 
 const DEVICE_ID_KEY = '__lumoraDeviceId';
@@ -37,12 +38,11 @@ function deviceId(storage: StoragePort): string {
 }
 
 export function createWebSystem(storage: StoragePort): SystemPort {
-  const env = import.meta.env;
   return {
     info() {
       const safeArea = readSafeArea();
       return {
-        platform: env.VITE_PHONE_PLATFORM || 'web',
+        platform: settings.PHONE_PLATFORM,
         language: navigator.language || '',
         deviceId: deviceId(storage),
         safeArea,
@@ -59,8 +59,8 @@ export function createWebSystem(storage: StoragePort): SystemPort {
     },
     packageInfo: () =>
       Promise.resolve({
-        versionName: env.VITE_APP_VERSION_NAME || '1.0.0',
-        versionCode: Number(env.VITE_APP_VERSION_CODE) || 100,
+        versionName: settings.APP_VERSION_NAME,
+        versionCode: settings.APP_VERSION_CODE,
       }),
     privacyAgreed: () => storage.get(PRIVACY_KEY) === '1',
     agreePrivacy: () => storage.set(PRIVACY_KEY, '1'),

@@ -42,6 +42,8 @@ export function batteryLevel(powerState: unknown): BatteryLevel {
 export const isCharging = (reCharge: unknown) => reCharge === 1 || reCharge === '1';
 
 export type StatusBlock = 'unbound' | 'lowBattery' | 'offline' | 'rest' | 'seated';
+/** What the status circle shows: a block, or a spinner until the first device list is in. */
+export type HomeBlock = StatusBlock | 'loading';
 
 export function statusBlock(device: LiveDevice | null): StatusBlock {
   if (!device) return 'unbound';

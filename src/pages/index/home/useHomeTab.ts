@@ -3,11 +3,12 @@ import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
 import { showToast } from '@/api/helpers';
 import { t } from '@/app/i18n';
+import { log } from '@/app/log';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { platform } from '@/platform';
 import type { AppState } from '@/store';
 import { showSignInPrompt } from '@/store/modules/pages/signInPrompt';
-import { accountAgeDays, batteryLevel, greetingKey, isCharging, seatTime, statusBlock } from './homeStatus';
+import { accountAgeDays, batteryLevel, greetingKey, isCharging, seatTime, statusBlock, type HomeBlock } from './homeStatus';
 
 export const CHAIR_ROUTE = '/chair/chair/chair';
 export const SCAN_ROUTE = '/pages/home/scand';
@@ -19,8 +20,14 @@ export function useHomeTab() {
   const store = useStore<AppState>();
   const hour = new Date().getHours();
   const showReasons = ref(false);
+  // While the tab's first refresh is on its way an empty table means "not known yet".
+  const refreshing = ref(signedIn());
 
-  if (signedIn()) void store.dispatch('getDeviceList');
+  if (refreshing.value) {
+    Promise.resolve(store.dispatch('getDeviceList'))
+      .catch((err: unknown) => log('device list refresh failed', { error: String(err) }))
+      .finally(() => (refreshing.value = false));
+  }
 
   const records = computed(() => Object.values(store.state.device.devicesData));
   const bound = computed(() => records.value.length > 0);
@@ -32,7 +39,7 @@ export function useHomeTab() {
   const online = computed(() => device.value?.online !== true);
   const battery = computed(() => batteryLevel(device.value?.PowerState));
   const charging = computed(() => online.value && isCharging(device.value?.ReCharge));
-  const block = computed(() => statusBlock(device.value));
+  const block = computed<HomeBlock>(() => (refreshing.value && !bound.value ? 'loading' : statusBlock(device.value)));
   const deviceName = computed(() => device.value?.name || t('home.product.name'));
   const otaShown = computed(() => store.state.otaChair.otaUpdateShow === true);
 

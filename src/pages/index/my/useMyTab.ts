@@ -5,6 +5,7 @@ import { t } from '@/app/i18n';
 import type { ListEntry } from '@/components/my-list';
 import { platform } from '@/platform';
 import type { AppState } from '@/store';
+import { headerName } from './headerName';
 
 export const PROFILE_ROUTE = '/pages/my/userInfo/userInfo';
 
@@ -20,7 +21,9 @@ export function useMyTab() {
   const store = useStore<AppState>();
   const menu: ListEntry[] = MENU.map((m) => ({ name: t(m.key), icon: m.icon, url: m.url, type: m.type }));
   const avatar = computed(() => store.state.pages.avatar ?? '');
-  const nickname = computed(() => store.state.pages.userInfoList.name.value);
+  const nickname = computed(() =>
+    headerName(store.state.pages.userInfoList.name.value, store.state.pages.phonenumber || store.state.phoneNumber, t('my.blank')),
+  );
   const topInset = `${platform.system.info().statusBarHeight}px`;
 
   if (!avatar.value) void store.dispatch('getUserInfo');

@@ -3,6 +3,7 @@ import type { ActionContext, ActionTree } from 'vuex';
 import { getUpdateStatusOTA, toUpdateOTA } from '@/api/operations/ota';
 import { log } from '@/app/log';
 import { platform } from '@/platform';
+import { whileLoading } from '@/store/modules/pages/loading';
 import type { RootState } from '@/store/types';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY, type OtaChairState } from './state';
 import { combinedStatus, statusOutcome } from './status';
@@ -49,7 +50,7 @@ export const otaChairActions: ActionTree<OtaChairState, RootState> = {
 
   /** Starts an update the user asked for; true when the cloud accepted it. */
   async startUpdateOTA({ state, commit }: Ctx) {
-    const reply = await toUpdateOTA(state.otaDevices).catch(routed);
+    const reply = await whileLoading(() => toUpdateOTA(state.otaDevices)).catch(routed);
     if (reply?.code !== 200) return false;
     platform.events.emit('globalTest', 1);
     commit('isOTAUpdateChange', 2);

@@ -7,6 +7,7 @@ import { t } from '@/app/i18n';
 import { log } from '@/app/log';
 import type { DeviceTable, LiveDevice } from '@/iot/liveDevice';
 import type { RootState } from '@/store/types';
+import { whileLoading } from '../loading';
 import type { PagesState } from '../state';
 import {
   catalogue,
@@ -90,9 +91,9 @@ export const deviceActions = {
   async unbindDevice({ commit, rootState }: Ctx, record: Pick<LiveDevice, 'type' | 'productkey' | 'devicename'>) {
     const api = record.type === 'chair' ? chairApi : record.type === 'mattress' ? mattressApi : null;
     if (!api) return false;
-    const reply = await api
-      .unbindDev({ udeviceId: rootState.appDeviceid, productKey: record.productkey, deviceName: record.devicename })
-      .catch(routed);
+    const reply = await whileLoading(() =>
+      api.unbindDev({ udeviceId: rootState.appDeviceid, productKey: record.productkey, deviceName: record.devicename }),
+    ).catch(routed);
     if (reply?.code !== 200) return false;
     showToast('删除成功');
     commit('delData', record.devicename);

@@ -1,28 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
-import { installLookup } from '@/app/i18n';
-import { installPlatform } from '@/platform';
-import type { AppStore as Store } from '@/store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toastTexts, useTestStore } from '../../testing/testStore';
 
-let store: typeof Store;
-let ports: TestPorts;
-
-beforeAll(async () => {
-  installLookup('en');
-  store = (await import('@/store')).AppStore;
-});
-
-beforeEach(() => {
-  ports = createTestPorts();
-  installPlatform({ ...ports, iot: { createClient: () => ({ on() {}, subscribe() {}, end() {} }) } });
-});
+const t = useTestStore(() => ({ iot: { createClient: () => ({ on() {}, subscribe() {}, end() {} }) } }));
 afterEach(() => vi.useRealTimers());
 
-const toasts = () => ports.nav.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : []));
-const navs = () => ports.nav.calls.flatMap((c) => (c.kind === 'replaceAll' || c.kind === 'back' ? [c] : []));
+const toasts = () => toastTexts(t.ports);
+const navs = () => t.ports.nav.calls.flatMap((c) => (c.kind === 'replaceAll' || c.kind === 'back' ? [c] : []));
 
 describe('account actions', () => {
   it('stores what a successful sign-in returns and opens home', async () => {
+    const { store, ports } = t;
     ports.http.reply({
       status: 200,
       body: {
@@ -44,6 +31,7 @@ describe('account actions', () => {
   });
 
   it('stores nothing when the cloud refuses the sign-in', async () => {
+    const { store, ports } = t;
     ports.http.reply({ status: 200, body: { code: 300005 } });
     store.commit('pagChangeState', { phone: '13800138000', password: 'wrong1' });
     await store.dispatch('userLogin');
@@ -52,6 +40,7 @@ describe('account actions', () => {
   });
 
   it('refuses locally before any request', async () => {
+    const { store, ports } = t;
     store.commit('pagChangeState', { phone: '1380013800', password: 'secret' });
     await store.dispatch('userLogin');
     expect(ports.http.sent).toHaveLength(0);
@@ -59,6 +48,7 @@ describe('account actions', () => {
   });
 
   it('resets the password, drops the token and shows the login screen a second later', async () => {
+    const { store, ports } = t;
     vi.useFakeTimers();
     ports.storage.set('token', 'old');
     store.commit('pagChangeState', { regPhone: '13800138000', verCode: '123456', regPassword: 'newpass', regTwicePwd: '' });
@@ -72,6 +62,7 @@ describe('account actions', () => {
   });
 
   it('counts down from 60 s after a code was sent and refuses a second request meanwhile', async () => {
+    const { store, ports } = t;
     vi.useFakeTimers();
     store.commit('pagChangeState', { regPhone: '13800138000', getCodeText: '' });
     await store.dispatch('getCode', { codeText: '', type: 'register' });

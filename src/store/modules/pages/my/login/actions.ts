@@ -8,6 +8,7 @@ import { log } from '@/app/log';
 import { HOME_ROUTE } from '@/app/routes';
 import { platform } from '@/platform';
 import type { RootState } from '@/store/types';
+import { whileLoading } from '../../loading';
 import type { PagesState } from '../../state';
 import { checkOperation, countdownRunning, loginCheck, registrationCheck, type AccountMode } from './checks';
 import { startCountdown } from './countdown';
@@ -54,7 +55,8 @@ export const loginActions = {
     const refused = loginCheck(phone, password);
     if (refused) return showToast(t(refused));
     const deviceId = (rootState.system as { system?: { deviceId?: string } } | undefined)?.system?.deviceId;
-    const reply = await appUserLogin<LoginReply>({ telPhone: phone, password, uuid: deviceId ?? '' }).catch(routed);
+    // The indicator does not block taps: a second tap may sign in again, as before.
+    const reply = await whileLoading(() => appUserLogin<LoginReply>({ telPhone: phone, password, uuid: deviceId ?? '' }), false).catch(routed);
     if (reply?.code !== 200) return;
     const user = reply.data?.USER ?? {};
     const dev = reply.data?.USERDEVICE ?? {};
@@ -80,7 +82,7 @@ export const loginActions = {
     if (countdownRunning(codeText)) return showToast(t('vetify.isSend'));
     const phone = String(state.regPhone ?? '');
     if (!verifyPhone(phone)) return showToast(t('content.isPhone'));
-    const reply = await sendCheckCode({ telPhone: phone, checkOperation: checkOperation(type), checkType: 0 }).catch(routed);
+    const reply = await whileLoading(() => sendCheckCode({ telPhone: phone, checkOperation: checkOperation(type), checkType: 0 })).catch(routed);
     if (reply?.code !== 200) return;
     const text = t(200);
     showToast(text && text !== '200' ? text : (CODE_SENT[currentLanguage()] ?? CODE_SENT.en));
@@ -107,7 +109,7 @@ export const loginActions = {
       password: input.regPassword,
     };
     const send = mode === 'resetPwd' ? appUserChangePass : appUserRegist;
-    const reply = await send(fields).catch(routed);
+    const reply = await whileLoading(() => send(fields)).catch(routed);
     if (reply?.code !== 200) return;
     if (mode === 'resetPwd') {
       showToast(t('content.changeSuc'), RESET_DONE_MS);

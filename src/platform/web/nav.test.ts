@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('vant', () => vant);
+
+const { createWebNav } = await import('./nav');
+
+describe('web nav toasts', () => {
+  const nav = createWebNav();
+  beforeEach(() => vi.clearAllMocks());
+
+  it('hideLoading closes a loading indicator that is showing', () => {
+    nav.showLoading('…');
+    nav.hideLoading();
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('hideLoading leaves a message toast alone, also one shown over a loading indicator', () => {
+    nav.showToast({ title: '402002', icon: 'none' });
+    nav.hideLoading();
+    nav.showLoading();
+    nav.showToast({ title: 'Two operations must be separated by 60 seconds!' });
+    nav.hideLoading();
+    expect(vant.closeToast).not.toHaveBeenCalled();
+  });
+});

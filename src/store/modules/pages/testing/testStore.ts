@@ -1,0 +1,25 @@
+// Test harness for the store's actions: the app's store, English texts, and fresh
+// recording ports (storage, scripted HTTP, navigation) before every test.
+import { beforeAll, beforeEach } from 'vitest';
+import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { installLookup } from '@/app/i18n';
+import { installPlatform, type Platform } from '@/platform';
+import type { AppStore as Store } from '@/store';
+
+export interface TestStore { store: typeof Store; ports: TestPorts }
+
+export function useTestStore(extra: () => Partial<Platform> = () => ({})): TestStore {
+  const ctx = {} as TestStore;
+  beforeAll(async () => {
+    installLookup('en');
+    ctx.store = (await import('@/store')).AppStore;
+  });
+  beforeEach(() => {
+    ctx.ports = createTestPorts();
+    installPlatform({ ...ctx.ports, ...extra() });
+  });
+  return ctx;
+}
+
+/** The texts of the toasts shown so far. */
+export const toastTexts = (ports: TestPorts) => ports.nav.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : []));
