@@ -1,5 +1,4 @@
-// Pictures in the browser: pick through a file input, preview with Vant, save as a download.
-import { showImagePreview } from 'vant';
+// Pictures in the browser: pick through a file input, preview with Vant's viewer, save as a download.
 import type { ImagesPort, PickedImage } from '../ports';
 
 function pickFiles(count: number, source?: 'album' | 'camera'): Promise<File[]> {
@@ -34,7 +33,10 @@ export function createWebImages(): ImagesPort {
     },
     crop: (image) => Promise.resolve(image),
     preview(urls, current) {
-      showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) });
+      // The preview viewer is fetched when first used, keeping it out of the start-up code.
+      void import('vant').then(({ showImagePreview }) =>
+        showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) }),
+      );
     },
     save(url) {
       const a = document.createElement('a');

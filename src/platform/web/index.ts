@@ -2,12 +2,12 @@
 import { log } from '@/app/log';
 import type { Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
+import { lazyBle } from '../shared/lazyBle';
+import { lazyIot } from '../shared/lazyIot';
 import { lazyScanner } from '../shared/lazyScanner';
-import { createWebBle } from './ble';
 import { createWebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebImages } from './images';
-import { createWebIot } from './iot';
 import { createWebKeepAwake } from './keepAwake';
 import { createWebNav } from './nav';
 import { createWebNetwork } from './network';
@@ -37,7 +37,7 @@ export function createWebAdapters(): Platform {
     files: createWebFiles(),
     keepAwake: createWebKeepAwake(),
     share: createWebShare(),
-    ble: createWebBle(),
-    iot: createWebIot(),
+    ble: lazyBle(() => import('./ble').then((m) => m.createWebBle())),
+    iot: lazyIot(() => import('./iot').then((m) => m.createWebIot()), (err) => log('iot adapter failed to load', { error: String(err) })),
   };
 }
