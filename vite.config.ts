@@ -22,6 +22,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devcloud/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/registerCatalogues.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
   },

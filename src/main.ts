@@ -3,14 +3,14 @@ import './platform/install';
 import { createApp } from 'vue';
 import 'vant/lib/index.css';
 import App from './app/App.vue';
-import { installLookup, t } from './app/i18n';
+import { loadLookup, t } from './app/i18n';
 import { bindLifecycle, onLaunch, onShow } from './app/lifecycle';
 import { ENTRY_ROUTE } from './app/routes';
 import { setVantLanguage } from './app/vantLocale';
 import { platform } from './platform';
 import { AppStore } from './store';
 
-const lang = installLookup(platform.system.info().language);
+const lang = await loadLookup(platform.system.info().language);
 setVantLanguage(lang);
 document.documentElement.lang = lang;
 

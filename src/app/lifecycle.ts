@@ -1,7 +1,7 @@
 // The app's lifecycle handlers: launch, return to the foreground, going to the
 // background and uncaught errors, with the firmware-update event wiring.
 import type { App } from 'vue';
-import { chooseLanguage } from '@/lang';
+import { chooseLanguage } from '@/lang/lookup';
 import { platform } from '@/platform';
 import { AppStore } from '@/store';
 import { showToast } from '@/store/modules/otaChair/notices';

@@ -14,7 +14,7 @@ function fakeIot() {
         on: (event: string, cb: () => void) => { if (event === 'connect') rec.connect.push(cb); },
         subscribe: (t: string) => rec.topics.push(t),
         end: () => { rec.ended = true; },
-      } as IotClient;
+      } as unknown as IotClient;
       made.push(rec);
       return rec.client;
     },

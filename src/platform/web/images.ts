@@ -34,7 +34,7 @@ export function createWebImages(): ImagesPort {
     crop: (image) => Promise.resolve(image),
     preview(urls, current) {
       // The preview viewer is fetched when first used, keeping it out of the start-up code.
-      void import('vant').then(({ showImagePreview }) =>
+      void import('vant/es/image-preview/function-call').then(({ showImagePreview }) =>
         showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) }),
       );
     },

@@ -1,0 +1,33 @@
+// The language choice and the lookup rule, apart from the catalogues themselves so that the
+// app can fetch only the catalogue of the run's language.
+import type { Catalogue } from './build';
+
+export type LanguageCode = 'zh-Hans' | 'en' | 'ja';
+
+/** Picks the catalogue for the phone's language: Japanese, any Chinese, else English. */
+export function chooseLanguage(osLanguage: string): LanguageCode {
+  const lang = (osLanguage || '').toLowerCase();
+  if (lang.startsWith('ja')) return 'ja';
+  if (lang.startsWith('zh')) return 'zh-Hans';
+  return 'en';
+}
+
+/**
+ * Lookup in one catalogue. An empty key (or the code 0) gives empty text; a key the catalogue
+ * holds gives its text, even when that is empty; any other key is shown as itself. There is no
+ * fallback to another language.
+ */
+export function lookupIn(catalogue: Catalogue): (key: string) => string {
+  return (key: string): string => {
+    if (!key || key === '0') return '';
+    // Own keys only, so names such as "constructor" are shown as themselves.
+    return Object.hasOwn(catalogue, key) ? catalogue[key] : key;
+  };
+}
+
+/** Fetches one language's catalogue on its own. */
+export const loadCatalogue: Record<LanguageCode, () => Promise<Catalogue>> = {
+  'zh-Hans': () => import('./zh-Hans').then((m) => m.default),
+  en: () => import('./en').then((m) => m.default),
+  ja: () => import('./ja').then((m) => m.default),
+};
