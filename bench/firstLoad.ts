@@ -1,20 +1,23 @@
-// Prints the gzip size of the JavaScript a first start loads before any screen: the entry
-// script and every module it preloads, as the built index.html lists them.
-import { readFileSync, statSync } from 'node:fs';
+// Prints the gzip size of the JavaScript a first start loads before its first screen: the entry
+// script and every module it preloads, as the built index.html lists them, plus the one message
+// catalogue fetched for the run's language (the largest of the three is counted).
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = resolve(process.argv[2] ?? 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-let total = 0;
-const rows = files.map((file) => {
-  const bytes = readFileSync(join(dist, file));
-  const gz = gzipSync(bytes, { level: 9 }).length;
-  total += gz;
-  return { file, raw: statSync(join(dist, file)).size, gz };
-});
-rows.sort((a, b) => b.gz - a.gz);
-for (const r of rows) console.log(`${(r.gz / 1024).toFixed(1).padStart(7)} KB gz  ${(r.raw / 1024).toFixed(1).padStart(7)} KB  ${r.file}`);
-console.log(`first load: ${files.length} files, ${(total / 1024).toFixed(1)} KB gzip (budget 90 KB)`);
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const entry = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => ({ file: m[1], gz: gz(m[1]) }));
+const catalogues = readdirSync(join(dist, 'assets'))
+  .filter((name) => /^(en|ja|zh-Hans)-[\w-]+\.js$/.test(name))
+  .map((name) => ({ file: `assets/${name}`, gz: gz(`assets/${name}`) }));
+const catalogue = catalogues.reduce((a, b) => (b.gz > a.gz ? b : a), { file: '(none)', gz: 0 });
+
+for (const r of [...entry].sort((a, b) => b.gz - a.gz)) console.log(`${kb(r.gz).padStart(9)}  ${r.file}`);
+for (const r of catalogues) console.log(`${kb(r.gz).padStart(9)}  ${r.file} (catalogue, one per run)`);
+const entryTotal = entry.reduce((sum, r) => sum + r.gz, 0);
+console.log(`entry: ${entry.length} files, ${kb(entryTotal)} gzip`);
+console.log(`first load (entry + ${catalogue.file}): ${kb(entryTotal + catalogue.gz)} gzip (budget 90 KB)`);
