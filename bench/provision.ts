@@ -1,6 +1,6 @@
 // Provisioning benchmark: one whole BluFi exchange per link MTU against a virtual device, timed
-// from the search to the device's report, beside the floor that the mandated pauses set for the
-// number of frames written.
+// from the search to the device's report, beside the floor that the engine's fixed pauses
+// (`DELAYS`) set for the number of frames written.
 //   npm run bench:provision [-- --link-delay=<ms>]
 import { WebSocket } from 'ws';
 import type { BleCentral } from '../src/platform/ports';
@@ -71,7 +71,7 @@ async function run(bus: BlufiBus, target: ExchangeTarget): Promise<{ ok: boolean
   return { ok: e.type === T.TYPE_CONNECT_ROUTER_RESULT && e.result, ms: performance.now() - start };
 }
 
-/** The least time the mandated pauses allow for these writes, from the negotiation command on. */
+/** The least time the engine's fixed pauses allow for these writes, from the negotiation command on. */
 function floorMs(writes: Uint8Array[]): { ms: number; frames: Record<string, number> } {
   const isData = (w: Uint8Array, subtype: number) => w[0] === ((subtype << 2) | FRAME_DATA);
   const negotiation = writes.filter((w) => isData(w, DATA.negotiation) && w[1] & FC_CHECKSUM).length;

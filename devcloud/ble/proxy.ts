@@ -21,9 +21,11 @@
 // a write longer than MTU − 3).
 import { WebSocketServer, type WebSocket } from 'ws';
 import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { CloudContext, CloudModule, PeripheralRegistry, ProvisioningDevice } from '../core/types';
-import { ATT_OVERHEAD, NOTIFY_CHAR_UUID, SERVICE_UUID, WRITE_CHAR_UUID } from '../../src/addDevice/blufi/constants';
-import { bytesToHex, hexToBytes, type SimBleMessage } from '../../src/platform/sim/ble';
+import { ATT_OVERHEAD, NOTIFY_CHAR_UUID, sameUuid, SERVICE_UUID, WRITE_CHAR_UUID } from '../../src/addDevice/blufi/constants';
+import { hexToBytes, type SimBleMessage } from '../../src/platform/sim/ble';
+import { isRecord } from '../../src/app/isRecord';
 import { BlufiPeripheral } from './peripheral';
 
 const GAP_SERVICE = '00001800-0000-1000-8000-00805F9B34FB';
@@ -58,7 +60,6 @@ const str = (v: unknown, field: string): string => {
   if (typeof v !== 'string') throw new BleFault(10008, `${field} missing`);
   return v;
 };
-const same = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry): void {
   const links = new Map<string, Link>();
@@ -98,8 +99,8 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
   }
 
   function checkService(serviceId: string, characteristicId?: string): void {
-    if (!same(serviceId, SERVICE_UUID)) throw new BleFault(10004, 'no such service');
-    if (characteristicId && !same(characteristicId, WRITE_CHAR_UUID) && !same(characteristicId, NOTIFY_CHAR_UUID)) {
+    if (!sameUuid(serviceId, SERVICE_UUID)) throw new BleFault(10004, 'no such service');
+    if (characteristicId && !sameUuid(characteristicId, WRITE_CHAR_UUID) && !sameUuid(characteristicId, NOTIFY_CHAR_UUID)) {
       throw new BleFault(10005, 'no such characteristic');
     }
   }
@@ -155,7 +156,7 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
         const l = link(str(req.deviceId, 'deviceId'));
         const characteristicId = str(req.characteristicId, 'characteristicId');
         checkService(str(req.serviceId, 'serviceId'), characteristicId);
-        if (!same(characteristicId, NOTIFY_CHAR_UUID)) throw new BleFault(10007, 'characteristic does not notify');
+        if (!sameUuid(characteristicId, NOTIFY_CHAR_UUID)) throw new BleFault(10007, 'characteristic does not notify');
         l.notifying = true;
         return undefined;
       }
@@ -163,7 +164,7 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
         const l = link(str(req.deviceId, 'deviceId'));
         const characteristicId = str(req.characteristicId, 'characteristicId');
         checkService(str(req.serviceId, 'serviceId'), characteristicId);
-        if (!same(characteristicId, WRITE_CHAR_UUID)) throw new BleFault(10007, 'characteristic is not writable');
+        if (!sameUuid(characteristicId, WRITE_CHAR_UUID)) throw new BleFault(10007, 'characteristic is not writable');
         const hex = str(req.value, 'value');
         if (!/^(?:[0-9a-f]{2})*$/i.test(hex)) throw new BleFault(10008, 'value is not hex');
         const value = hexToBytes(hex);
@@ -185,8 +186,8 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
     let req: Json;
     try {
       const parsed: unknown = isBinary ? null : JSON.parse(raw.toString());
-      if (!parsed || typeof parsed !== 'object' || typeof (parsed as Json).id !== 'number') throw new Error('bad request');
-      req = parsed as Json;
+      if (!isRecord(parsed) || typeof parsed.id !== 'number') throw new Error('bad request');
+      req = parsed;
     } catch {
       return ctx.log('ble.proxy.badRequest', {});
     }

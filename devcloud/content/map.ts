@@ -1,5 +1,6 @@
 // The map web service: IP location and live weather, in the reply form of the public service
 // (`status` "1" on success). The stand-in places every caller in one city.
+import { dateTimeText } from '../core/time';
 import type { CloudContext, Route } from '../core/types';
 
 interface Area { province: string; city: string; adcode: string; rectangle: string }
@@ -40,7 +41,6 @@ export function mapRoutes(ctx: CloudContext): Route[] {
         const now = new Date(ctx.clock.now());
         const day = Math.floor(ctx.clock.now() / 86_400_000);
         const temperature = MONTH_TEMP[now.getMonth()] + ((day * 7) % 5) - 2 + (area.adcode === '440300' ? 6 : area.adcode === '110000' ? -3 : 0);
-        const two = (n: number) => String(n).padStart(2, '0');
         return {
           status: 200,
           body: {
@@ -49,7 +49,7 @@ export function mapRoutes(ctx: CloudContext): Route[] {
               province: area.province, city: area.city, adcode: area.adcode,
               weather: WEATHER[day % WEATHER.length], temperature: String(temperature),
               winddirection: '东南', windpower: '≤3', humidity: String(55 + (day % 30)),
-              reporttime: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:00:00`,
+              reporttime: `${dateTimeText(now.getTime()).slice(0, 13)}:00:00`,
               temperature_float: `${temperature}.0`, humidity_float: `${55 + (day % 30)}.0`,
             }],
           },

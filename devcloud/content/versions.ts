@@ -1,5 +1,6 @@
 // App versions: the update check ("getVersion"), the update history ("getAppUpdateLog"),
 // and the simulator calls that put a newer version on offer or take it back.
+import { isRecord } from '../../src/app/isRecord';
 import type { CloudContext, Operation, Route } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, text, wholeNumber } from '../core/fields';
@@ -106,7 +107,7 @@ export function createVersions(ctx: CloudContext, baseUrl: () => string): { oper
       method: 'POST',
       path: '/__sim/version',
       handler({ body }) {
-        const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+        const b = isRecord(body) ? body : {};
         const version = text(b, 'version');
         if (!VERSION.test(version)) return { status: 400, body: { error: 'version must be a dotted number such as "1.1.0"' } };
         const types = isEmpty(b, 'appType') ? [1, 2] : [wholeNumber(b, 'appType')];

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '../server';
 import { DEMO_CHAIR } from './demo';
-import { ymd } from './dates';
+import { ymd } from '../core/time';
 import { connectSigned, nextMessage, type Json } from './testkit';
 
 let cloud: RunningCloud;

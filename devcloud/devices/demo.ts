@@ -1,6 +1,6 @@
 // The demo account's chair: bound, on line, two weeks of seat data and a firmware update on offer.
 import type { SignedInUser } from '../core/types';
-import { addDays, startOfDay } from './dates';
+import { addDays, startOfDay } from '../core/time';
 import type { DeviceWorldCore } from './world';
 
 export const DEMO_CHAIR = 'KT21D3E0C0DE';

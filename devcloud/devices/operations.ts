@@ -5,7 +5,7 @@ import { op, ownedDevice } from './access';
 import { alarmOperations } from './alarms';
 import { kindOfName, SERVICES } from './catalog';
 import { Code, DeviceError } from './codes';
-import { parseYmd } from './dates';
+import { parseYmd } from '../core/time';
 import { text, wholeNumber, type Body } from './fields';
 import { imageId, imageStatus, start } from './ota';
 import { dayReport, monthReport, todayFigures, weekReport } from './reports';

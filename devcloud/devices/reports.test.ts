@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseYmd } from './dates';
+import { parseYmd } from '../core/time';
 import { dayReport, dayScore, monthReport, todayFigures, weekReport, type SeatData } from './reports';
 
 const at = (d: number, h: number, m = 0) => new Date(2024, 2, d, h, m).getTime();

@@ -9,7 +9,7 @@
 //   100 − round(60 × sedentary time / seated time) − 5 per sitting longer than an hour (at most 4)
 //   + 2 per massage run (at most 3), kept within 1 … 100.
 import { SEDENTARY_AFTER_MS } from './catalog';
-import { addDays, daysInMonth, startOfDay, startOfMonth, startOfWeek, ymd } from './dates';
+import { addDays, daysInMonth, startOfDay, startOfMonth, startOfWeek, ymd } from '../core/time';
 
 export interface Sitting { start: number; end: number | null }
 export interface Mark { kind: 'relax' | 'lunch'; start: number; end: number | null }

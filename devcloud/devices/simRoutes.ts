@@ -1,12 +1,12 @@
 // The simulator's routes: make virtual devices, look at them, make them report, steer firmware updates.
+import { isRecord } from '../../src/app/isRecord';
 import type { Route, SimResponse } from '../core/types';
 import { imageStatus, type Firmware } from './ota';
 import { TwinStore, type NewDevice } from './twins';
 import { cleanItems, type DeviceWorldCore } from './world';
 
 const bad = (error: string, status = 400): SimResponse => ({ status, body: { error } });
-const record = (body: unknown): Record<string, unknown> =>
-  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+const record = (body: unknown): Record<string, unknown> => (isRecord(body) ? body : {});
 
 function firmwareView(fw: Firmware) {
   return {

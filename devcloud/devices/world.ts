@@ -1,4 +1,5 @@
 // The device world's core: stores, the broker, reports to the owners' topics and the simulated clock.
+import { isRecord } from '../../src/app/isRecord';
 import type { AccountDirectory, CloudContext, SimNetwork } from '../core/types';
 import { batteryStep, powerChanges, serviceEffect, timedChanges } from './behaviour';
 import { BindingStore, type Binding } from './bindings';
@@ -75,7 +76,7 @@ export class DeviceWorldCore {
   private deviceMessage(deviceName: string, payload: Buffer): void {
     let body: unknown;
     try { body = JSON.parse(payload.toString('utf8')); } catch { return; }
-    const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const record = isRecord(body) ? body : {};
     const items = cleanItems(record.items ?? record.params);
     if (items && Object.keys(items).length) this.report(deviceName, items, 1);
   }
@@ -201,9 +202,9 @@ const PROP_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
 
 /** Property items as a device may report them: names to numbers or texts, or `{ value }` records. */
 export function cleanItems(raw: unknown): Props | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  if (!isRecord(raw)) return null;
   const out: Props = {};
-  for (const [k, v0] of Object.entries(raw as Record<string, unknown>)) {
+  for (const [k, v0] of Object.entries(raw)) {
     const v = v0 && typeof v0 === 'object' && 'value' in v0 ? (v0 as { value: unknown }).value : v0;
     if (!PROP_NAME.test(k)) return null;
     if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;

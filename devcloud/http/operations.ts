@@ -1,6 +1,7 @@
 // The cloud's "doAction" addresses: every path of the three server kinds (with and without the
 // "kt" prefix), the operation named in `methodName` (or `methodname` for the mattress), the token
 // check, and one reply record with a `code` for every outcome.
+import { isRecord } from '../../src/app/isRecord';
 import type { CloudContext, Endpoint, OpReply, Operation, SignedInUser } from '../core/types';
 import { Code, fail } from '../core/codes';
 
@@ -28,10 +29,9 @@ export function createDispatcher(
 ): Dispatcher {
   return {
     async dispatch(endpoint, body, token) {
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(Code.parameterError);
-      const record = body as Record<string, unknown>;
-      const methodField = typeof record.methodName === 'string' ? 'methodName' : typeof record.methodname === 'string' ? 'methodname' : null;
-      const method = methodField ? (record[methodField] as string) : '';
+      if (!isRecord(body)) return fail(Code.parameterError);
+      const methodField = typeof body.methodName === 'string' ? 'methodName' : typeof body.methodname === 'string' ? 'methodname' : null;
+      const method = methodField ? (body[methodField] as string) : '';
       const op = operations.get(method);
       if (!methodField || !op) {
         ctx.log('op.unknown', { endpoint, method: method.slice(0, 64) });
@@ -42,7 +42,7 @@ export function createDispatcher(
       if (op.auth && !user) return { code: Code.expired, msg: 'Login expired, please log in again' };
       const started = Date.now();
       try {
-        const reply = await op.handler({ method, body: record, endpoint, user, token: presented, methodField });
+        const reply = await op.handler({ method, body, endpoint, user, token: presented, methodField });
         if (typeof reply !== 'object' || reply === null || typeof reply.code !== 'number') {
           ctx.log('op.badReply', { method });
           return fail(Code.systemAbnormal);

@@ -83,11 +83,6 @@ export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'
   return { context, page, errors, failedLoads };
 }
 
-/** The route of the top screen, as the page host shows it. */
-export function currentRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]').first().getAttribute('data-route');
-}
-
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'attached', timeout });
 }

@@ -4,11 +4,11 @@ import { t } from '@/app/i18n';
 import type { ShareService } from '@/platform/ports';
 import { formatDate, pressuretype, repeat, showModal, showToast, verifyPhone, wxCustomerService } from './helpers';
 import { settings } from './settings';
-import { createTestPorts, type TestPorts } from './testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 
-let ports: TestPorts;
+let ports: MemoryPorts;
 beforeEach(() => {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   installPlatform(ports);
 });
 

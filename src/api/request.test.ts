@@ -5,14 +5,14 @@ import { t } from '@/app/i18n';
 import { popupConfig, PROMPT_ROUTE } from '@/pages/subNVue/popupConfig';
 import { setRequestContext } from './context';
 import { EMPTY_ADDRESS, request } from './request';
-import { createTestPorts, type TestPorts } from './testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 
-let ports: TestPorts;
+let ports: MemoryPorts;
 const toasts = () => ports.nav.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : []));
 const navTo = () => ports.nav.calls.flatMap((c) => (c.kind === 'open' || c.kind === 'replaceAll' ? [`${c.kind} ${c.url}`] : []));
 
 beforeEach(() => {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   installPlatform(ports);
   globalData.versionCode = '2.3.8';
   setRequestContext({ state: { itemType: 7 } });

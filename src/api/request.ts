@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import { t } from '@/app/i18n';
 import { globalData } from '@/app/globalData';
+import { isRecord } from '@/app/isRecord';
 import { openPrompt } from '@/pages/subNVue/popupConfig';
 import type { HttpRequest } from '@/platform/ports';
 import { currentItemType } from './context';
@@ -28,10 +29,6 @@ export const ERROR_ROUTE = '/pages/error/error';
 
 /** Rejection value when no address is configured for the call. */
 export const EMPTY_ADDRESS = { errMsg: 'request:fail empty address' } as const;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Compared by value, so a map-service "1" and a number 1 both count. */
 function sameValue(v: unknown, n: number): boolean {

@@ -43,11 +43,6 @@ export const SIT_TEXTS: Readonly<Record<number, { sitState: string; sitText: str
   2: { sitState: '久 坐', sitText: '久坐伤身哦，离座休息2分钟吧~' },
 };
 
-export const DEFAULT_PROPERTIES = {
-  chair: { SitState: 0, RelaxMode: 0, PreferredWaist: 100, Pressure: 30, AlarmRemind: 60, PowerState: 840, Model: 1, WifiState: 1, ReCharge: 0 },
-  mattress: { BedType: 2, VolumeSelect: 60, HeatTime: 0, Arefaction: 0, ModelTime: 1, HeatPosition: 0, PressureType: 0, HeatType: 0, PowerStatus: 1, ModelType: 0 },
-} as const;
-
 /** Battery picture for a reading: green from 80 %, yellow from 30 %, else red. */
 export function powerImg(powerState: unknown): string {
   const p = (100 * (Number(powerState) - POWER_EMPTY)) / POWER_SPAN;

@@ -1,4 +1,5 @@
 // Reading the live messages of the app's topic and what each one changes.
+import { isRecord } from '@/app/isRecord';
 import type { DeviceTable, LiveDevice } from './liveDevice';
 
 export interface LiveMessage {
@@ -9,10 +10,6 @@ export interface LiveMessage {
   hasSitState: boolean;
   /** A connection-status report. */
   hasStatus: boolean;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const decoder = new TextDecoder();

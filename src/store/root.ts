@@ -3,8 +3,10 @@ import type { ActionContext } from 'vuex';
 import { login } from '@/api/operations/account';
 import { getIP, getWeather } from '@/api/operations/map';
 import { HOME_ROUTE, PROMPT_ROUTE } from '@/app/routes';
+import { isRecord } from '@/app/isRecord';
 import { log } from '@/app/log';
 import { platform } from '@/platform';
+import { alreadyReported } from './modules/shared/alreadyReported';
 import type { RootState } from './types';
 
 type Ctx = ActionContext<RootState, RootState>;
@@ -17,19 +19,9 @@ interface AppIdentityReply {
   customerId?: unknown;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A map-service value that names something: a non-empty text or number (the service sends [] for none). */
 function present(v: unknown): v is string | number {
   return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
-}
-
-/** A failed request has already been shown to the user by the envelope; the action just stops. */
-function routed(err: unknown): null {
-  log('request failed', { error: err });
-  return null;
 }
 
 export function rootState(): RootState {
@@ -77,12 +69,12 @@ export const rootActions = {
   },
 
   async getLocation({ dispatch }: Ctx) {
-    const reply = await getIP().catch(routed);
+    const reply = await getIP().catch(alreadyReported);
     if (present(reply?.adcode)) await dispatch('getWeather', reply.adcode);
   },
 
   async getWeather({ commit }: Ctx, adcode: unknown) {
-    const reply = await getWeather(adcode).catch(routed);
+    const reply = await getWeather(adcode).catch(alreadyReported);
     const live = Array.isArray(reply?.lives) ? reply.lives[0] : undefined;
     if (!isRecord(live) || !present(live.temperature)) return;
     commit('changeStateRoot', { temperature: `${live.temperature} °C`, weather: live.weather });
@@ -90,7 +82,7 @@ export const rootActions = {
 
   /** Signs the app in as a device, joins the live link and opens the home screen. */
   async devLogin({ commit, dispatch }: Ctx, fields: { uuid: unknown } = { uuid: '' }) {
-    const reply = await login<{ app?: AppIdentityReply }>(fields).catch(routed);
+    const reply = await login<{ app?: AppIdentityReply }>(fields).catch(alreadyReported);
     if (!reply) return;
     if (reply.code === 200) {
       const app = isRecord(reply.data) && isRecord(reply.data.app) ? (reply.data.app as AppIdentityReply) : null;

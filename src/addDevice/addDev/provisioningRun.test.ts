@@ -168,6 +168,18 @@ describe('provisioning run', () => {
     expect(h.deps.nav.replaceAll).not.toHaveBeenCalled();
   });
 
+  it('leaves an expired sign-in to the sign-in prompt: no failure prompt over it, nothing seeded', async () => {
+    const h = setup({ bindReply: { code: 401 } });
+    reachReport(h);
+    h.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.prompts).toEqual([]);
+    expect(h.run.steps.value.at(-1)?.isSusses).toBe('fail');
+    expect(h.state.seeded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.deps.nav.replaceAll).not.toHaveBeenCalled();
+  });
+
   it('shows only the first failure of a run', () => {
     const h = setup();
     h.run.start();

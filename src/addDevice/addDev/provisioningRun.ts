@@ -170,6 +170,14 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     });
   }
 
+  /** Marks the run failed without a prompt of its own, where another screen already speaks. */
+  function failQuietly(text: string): void {
+    if (failed || left) return;
+    failed = true;
+    stopTick();
+    steps.value = failSteps(steps.value, undefined, text);
+  }
+
   async function bindDevice(): Promise<void> {
     if (!report || left) return;
     const kind = kindOfPageUrl(pageUrl);
@@ -187,15 +195,17 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
       reply = await deps.bind(kind, { udeviceId: store.appDeviceid(), productKey, deviceName, ssid });
     } catch (err) {
       // The request envelope has already shown the error screen; mark the run failed quietly.
-      if (!failed && !left) {
-        failed = true;
-        stopTick();
-        steps.value = failSteps(steps.value, undefined, t('third.13'));
-      }
+      failQuietly(t('third.13'));
       deps.log('provision.bindError', { error: String(err) });
       return;
     }
     if (left) return;
+    if (reply.code === 401) {
+      // An expired sign-in: the envelope has already asked the user to sign in again, and a
+      // failure prompt over it would hide that question behind a bare code.
+      failQuietly(t('third.13'));
+      return;
+    }
     if (reply.code !== 200) {
       deps.hideToast();
       fail(undefined, reply.code === undefined ? t('third.13') : t(reply.code));

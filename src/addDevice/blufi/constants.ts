@@ -5,6 +5,8 @@ export const SERVICE_UUID = '0000FFFF-0000-1000-8000-00805F9B34FB';
 export const WRITE_CHAR_UUID = '0000FF01-0000-1000-8000-00805F9B34FB';
 /** Device → phone, notify. */
 export const NOTIFY_CHAR_UUID = '0000FF02-0000-1000-8000-00805F9B34FB';
+/** UUIDs are compared ignoring case: some BLE stacks report them in lower case. */
+export const sameUuid = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
 
 export const FRAME_CTRL = 0;
 export const FRAME_DATA = 1;

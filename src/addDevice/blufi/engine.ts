@@ -1,5 +1,6 @@
 // The phone side of one BluFi exchange: discovery, connection, key negotiation, handing over the
 // network, and reading the device's answers. Driven by the bus commands; answers with bus events.
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { BleCentral, BleDevice, BleError } from '@/platform/ports';
 import type { BlufiBus } from './bus';
 import {
@@ -13,17 +14,18 @@ import {
   FRAME_DATA,
   MAX_MTU,
   NOTIFY_CHAR_UUID,
+  sameUuid,
   SERVICE_UUID,
   WRITE_CHAR_UUID,
   type FrameKind,
 } from './constants';
-import { createKeyPair, deriveKey, frameCiphers, DH_G, DH_P, bigIntToBytes, type DhKeyPair } from './crypto';
+import { createKeyPair, deriveKey, frameCiphers, DH_G, DH_KEY_BYTES, DH_P, bigIntToBytes, type DhKeyPair } from './crypto';
 import { DEVICE_KINDS, matchesKind, type DeviceKind } from './deviceKinds';
 import { decodeFrame, encodeFrame, type Frame, type FrameCipher } from './frameCodec';
 import { fragment, maxDataLength, Reassembler, type Message } from './fragments';
 import { lengthMessage, paramsMessage } from './negotiation';
 import { isJoinedWithIdentity, parseWifiReport, STA_FAILED } from './report';
-import { encodePassword, encodeSsid, latin1, toHex } from './ssidEncoding';
+import { encodePassword, encodeSsid, latin1 } from './ssidEncoding';
 import {
   FAILURE,
   XBLUFI_TYPE,
@@ -82,7 +84,6 @@ interface Exchange {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const sameUuid = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 function asBleError(err: unknown): BleError {
   if (err && typeof err === 'object' && 'errCode' in err) {
@@ -190,7 +191,7 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
         found.push({
           deviceId: dev.deviceId,
           name: dev.name,
-          advertisData: dev.advertisData ? toHex(dev.advertisData) : '',
+          advertisData: dev.advertisData ? bytesToHex(dev.advertisData) : '',
           ...(dev.RSSI === undefined ? {} : { RSSI: dev.RSSI }),
           devName: DEVICE_KINDS[kind].pageUrl,
         });
@@ -340,7 +341,7 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
     }
     if (!live(x)) return;
     x.pair = createKeyPair(DH_P, DH_G);
-    const p = bigIntToBytes(DH_P, 128);
+    const p = bigIntToBytes(DH_P, DH_KEY_BYTES);
     const g = bigIntToBytes(DH_G);
     await sleep(DELAYS.afterNotify);
     if (!live(x)) return;

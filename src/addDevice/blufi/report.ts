@@ -1,5 +1,6 @@
 // The device's Wi-Fi state report: opmode, station state, soft-AP station count, then TLV fields.
-import { latin1, toHex } from './ssidEncoding';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { latin1 } from './ssidEncoding';
 
 export const STA_CONNECTED = 0;
 export const STA_FAILED = 1;
@@ -45,7 +46,7 @@ export function parseWifiReport(content: Uint8Array): WifiReport | null {
     }
     const type = content[at];
     const value = content.subarray(at + 2, at + 2 + content[at + 1]);
-    if (type === 0x01) fields.bssid = toHex(value);
+    if (type === 0x01) fields.bssid = bytesToHex(value);
     else if (TEXT_FIELDS[type]) fields[TEXT_FIELDS[type]] = latin1(value);
     at += 2 + value.length;
   }

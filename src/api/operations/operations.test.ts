@@ -4,12 +4,12 @@ import { globalData } from '@/app/globalData';
 import { CHAIR_ACTION, DO_ACTION, LOGIN, LOGOUT, MATTRESS_ACTION } from '../addresses';
 import { settings } from '../settings';
 import { setRequestContext } from '../context';
-import { createTestPorts, type TestPorts } from '../testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import * as api from './index';
 
-let ports: TestPorts;
+let ports: MemoryPorts;
 beforeEach(() => {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   installPlatform(ports);
   globalData.versionCode = '1.0.0';
   setRequestContext({

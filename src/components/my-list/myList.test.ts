@@ -3,16 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, mount } from '@vue/test-utils';
 import { SwipeCell } from 'vant';
 import { installPlatform } from '@/platform';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import MyList from './myList.vue';
 import type { ListEntry } from './types';
 
 config.global.mocks = { $t: (k: string) => k };
 
-let ports: TestPorts;
+let ports: MemoryPorts;
 const services = vi.fn(async () => [{ id: 'weixin', openCustomerService: vi.fn(async () => {}) }]);
 beforeEach(() => {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   installPlatform({ ...ports, share: { services } });
   services.mockClear();
 });

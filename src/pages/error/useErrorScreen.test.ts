@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { t } from '@/app/i18n';
 import type { NetworkType } from '@/platform/ports';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { useErrorScreen } from './useErrorScreen';
 
-let ports: TestPorts;
+let ports: MemoryPorts;
 let emitChange: (type: NetworkType) => void;
 const stop = vi.fn();
 const restart = vi.fn();
 
 function setup(current: NetworkType) {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   installPlatform({
     ...ports,
     network: { type: async () => current, onChange: (cb) => ((emitChange = cb), stop) },

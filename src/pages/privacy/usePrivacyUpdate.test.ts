@@ -3,17 +3,17 @@ import { installPlatform } from '@/platform';
 import { t } from '@/app/i18n';
 import { globalData } from '@/app/globalData';
 import type { DownloadProgress, DownloadResult, FilesPort, SystemPort } from '@/platform/ports';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { usePrivacyUpdate, type PrivacyStore } from './usePrivacyUpdate';
 import { isTrustedPackageUrl, progressTexts, splitNotes } from './updateTexts';
 
-let ports: TestPorts;
+let ports: MemoryPorts;
 let store: { commit: Mock<PrivacyStore['commit']>; dispatch: Mock<PrivacyStore['dispatch']> };
 let system: SystemPort;
 let files: { download: Mock<FilesPort['download']>; install: Mock<FilesPort['install']>; openUrl: Mock<FilesPort['openUrl']> };
 
 function setup(os: string, agreed = false) {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   system = {
     info: () => ({ platform: os, language: 'en', deviceId: 'd', safeArea: { top: 0, bottom: 0, left: 0, right: 0 }, statusBarHeight: 20, other: {} }),
     packageInfo: async () => ({ versionName: '2.3.8', versionCode: 238 }),

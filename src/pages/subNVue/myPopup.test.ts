@@ -2,15 +2,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { iconAddress } from '@/components/my-image';
 import MyPopup from './myPopup.vue';
 import { popupConfig, PROMPT_ROUTE, type PopupConfig } from './popupConfig';
 
-let ports: TestPorts;
+let ports: MemoryPorts;
 const start = { ...popupConfig };
 beforeEach(() => {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   installPlatform(ports);
   Object.assign(popupConfig, start);
 });

@@ -1,101 +1,30 @@
 // In-memory adapters: the default before start-up installs a real set, and what
-// unit tests install (with their own storage contents, answers and records).
-import { createPageStack, type PageStack } from '@/app/nav/pageStack';
-import type {
-  HttpPort,
-  ModalOptions,
-  NavPort,
-  Platform,
-  StoragePort,
-  SystemInfo,
-  SystemPort,
-  ToastOptions,
-} from '../ports';
+// unit tests install (with their own storage contents, scripted replies and records).
+import type { Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
+import { createMemoryHttp, noHttp, type MemoryHttp } from './http';
+import { createMemoryNav, type MemoryNav } from './nav';
+import { createMemoryStorage, type MemoryStorage } from './storage';
+import { createMemorySystem } from './system';
 
-export interface MemoryStorage extends StoragePort {
-  readonly data: Map<string, string>;
+export { createMemoryHttp, type MemoryHttp } from './http';
+export { createMemoryNav, type MemoryNav, type NavCall } from './nav';
+export { createMemoryStorage, type MemoryStorage } from './storage';
+export { createMemorySystem } from './system';
+
+/** The ports most tests replace: empty storage, scripted HTTP and a recording page stack. */
+export interface MemoryPorts {
+  storage: MemoryStorage;
+  http: MemoryHttp;
+  nav: MemoryNav;
 }
 
-export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get: (k) => data.get(k) ?? null,
-    set: (k, v) => void data.set(k, String(v)),
-    remove: (k) => void data.delete(k),
-  };
-}
-
-export interface MemoryNav extends NavPort {
-  readonly pages: PageStack;
-  readonly toasts: ToastOptions[];
-  readonly modals: ModalOptions[];
-  readonly alerts: string[];
-  /** What the next dialogs answer (true = confirm). */
-  modalAnswer: boolean;
-  loading: boolean;
-}
-
-export function createMemoryNav(pages: PageStack = createPageStack()): MemoryNav {
-  const nav: MemoryNav = {
-    pages,
-    toasts: [],
-    modals: [],
-    alerts: [],
-    modalAnswer: true,
-    loading: false,
-    open: (url) => void pages.open(url),
-    replaceAll: (url) => void pages.replaceAll(url),
-    back: (n) => void pages.back(n),
-    stack: () => pages.stack(),
-    showToast: (o) => void nav.toasts.push(o),
-    hideToast: () => {},
-    showLoading: () => {
-      nav.loading = true;
-    },
-    hideLoading: () => {
-      nav.loading = false;
-    },
-    showModal: (o) => {
-      nav.modals.push(o);
-      return Promise.resolve(nav.modalAnswer);
-    },
-    alert: (text) => void nav.alerts.push(text),
-  };
-  return nav;
-}
-
-export function createMemorySystem(info: Partial<SystemInfo> = {}): SystemPort {
-  let agreed = false;
-  const full: SystemInfo = {
-    platform: 'web',
-    language: 'en',
-    deviceId: 'memory-device',
-    safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
-    statusBarHeight: 0,
-    other: {},
-    ...info,
-  };
-  return {
-    info: () => ({ ...full, safeArea: { ...full.safeArea }, other: { ...full.other } }),
-    packageInfo: () => Promise.resolve({ versionName: '1.0.0', versionCode: 100 }),
-    privacyAgreed: () => agreed,
-    agreePrivacy: () => {
-      agreed = true;
-    },
-    disagreePrivacy: () => {
-      agreed = false;
-    },
-    quit: () => {},
-    restart: () => {},
-  };
+export function createMemoryPorts(): MemoryPorts {
+  return { storage: createMemoryStorage(), http: createMemoryHttp(), nav: createMemoryNav() };
 }
 
 const unavailable = (what: string) => (): Promise<never> =>
   Promise.reject<never>({ errCode: 10001, errMsg: `${what} is not available` });
-
-const noHttp: HttpPort = { send: () => Promise.reject({ errMsg: 'request:fail no network in memory' }) };
 
 export function createMemoryAdapters(): Platform {
   const secrets = new Map<string, string>();

@@ -19,6 +19,7 @@
 // UUIDs are upper-case 128-bit texts. Error codes: 10000 not authorised, 10001 adapter off,
 // 10002 no such device, 10004 no such service, 10005 no such characteristic, 10006 not connected,
 // 10007 operation not supported, 10008 other failure.
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { BleCentral, BleDevice, BleError } from '../ports';
 import { createBleListeners } from '../web/bleListeners';
 
@@ -67,11 +68,6 @@ export function hexToBytes(hex: string): Uint8Array {
   const out = new Uint8Array(hex.length >> 1);
   for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
   return out;
-}
-export function bytesToHex(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += b.toString(16).padStart(2, '0');
-  return s;
 }
 
 function defaultUrl(): string {

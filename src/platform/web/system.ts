@@ -25,6 +25,7 @@ function readSafeArea(): SafeArea {
 
 function randomId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // Inline rather than a shared hex helper: this file is in the first load, which stays small.
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { installLookup, t } from '@/app/i18n';
 import { installPlatform } from '@/platform';
 import type { HttpResponse } from '@/platform/ports';
@@ -9,7 +9,7 @@ import type { AppStore as Store } from '@/store';
 import HomeTab from './HomeTab.vue';
 
 let store: typeof Store;
-let ports: TestPorts;
+let ports: MemoryPorts;
 // The device list is answered only when the test says so.
 let release: (r: HttpResponse) => void = () => {};
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   ports.http.send = (req) => {
     ports.http.sent.push(req);
     return new Promise((resolve) => (release = resolve));

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { installLookup, t } from '@/app/i18n';
 import { installPlatform } from '@/platform';
 import { createEventChannel } from '@/platform/shared/events';
@@ -10,7 +10,7 @@ import OtaPopup from './OtaPopup.vue';
 import { versionLine } from './useOtaPopup';
 
 let store: typeof Store;
-let ports: TestPorts;
+let ports: MemoryPorts;
 let events: string[];
 
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  ports = createTestPorts();
+  ports = createMemoryPorts();
   const channel = createEventChannel();
   events = [];
   channel.on('globalTest', () => void events.push('globalTest'));

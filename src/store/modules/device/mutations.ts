@@ -1,10 +1,7 @@
 // Setters of the device table. Each change stores a new table, so observers see one change.
+import { isRecord } from '@/app/isRecord';
 import { derive, type DeviceTable, type LiveDevice } from '@/iot/liveDevice';
 import type { DeviceState } from './state';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export const deviceMutations = {
   /** Replaces the table, deriving the battery picture and seat texts of every record. */

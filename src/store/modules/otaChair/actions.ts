@@ -1,9 +1,10 @@
 // Actions of the firmware-update module: the status check and the start of an update.
 import type { ActionContext, ActionTree } from 'vuex';
 import { getUpdateStatusOTA, toUpdateOTA } from '@/api/operations/ota';
-import { log } from '@/app/log';
 import { platform } from '@/platform';
 import { whileLoading } from '@/store/modules/pages/loading';
+import { alreadyReported } from '@/store/modules/shared/alreadyReported';
+import { isBlank } from '@/store/modules/shared/isBlank';
 import type { RootState } from '@/store/types';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY, type OtaChairState } from './state';
 import { combinedStatus, statusOutcome } from './status';
@@ -12,21 +13,14 @@ type Ctx = ActionContext<OtaChairState, RootState>;
 
 interface StatusReply { online?: unknown; otamcuId?: unknown; otamcuStatus?: unknown; otawifiId?: unknown; otawifiStatus?: unknown }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
-
-function routed(err: unknown): null {
-  log('request failed', { error: err });
-  return null;
-}
-
 export const otaChairActions: ActionTree<OtaChairState, RootState> = {
   /** Asks the cloud about the chair's update and sends the events its answer calls for. */
   async getUpdateStatusOTA({ state, commit }: Ctx) {
-    const reply = await getUpdateStatusOTA<StatusReply>(state.otaDevices).catch(routed);
+    const reply = await getUpdateStatusOTA<StatusReply>(state.otaDevices).catch(alreadyReported);
     if (reply?.code !== 200) return;
     const d = reply.data ?? {};
     commit('otaOnlineChange', d.online === '1');
-    if (filled(d.otamcuId) && filled(d.otawifiId)) commit('otaUpdateModel', 1);
+    if (!isBlank(d.otamcuId) && !isBlank(d.otawifiId)) commit('otaUpdateModel', 1);
     const status = combinedStatus(d.otawifiStatus, d.otamcuStatus);
     commit('isOTAUpdateChange', status);
     const outcome = statusOutcome({
@@ -34,7 +28,7 @@ export const otaChairActions: ActionTree<OtaChairState, RootState> = {
       status,
       wifiStatus: d.otawifiStatus,
       mcuStatus: d.otamcuStatus,
-      updatingStored: filled(platform.storage.get(OTA_UPDATING_KEY)),
+      updatingStored: !isBlank(platform.storage.get(OTA_UPDATING_KEY)),
     });
     if (outcome.markUpdating) platform.storage.set(OTA_UPDATING_KEY, '4');
     if (outcome.forgetModel) platform.storage.remove(OTA_MODEL_KEY);
@@ -44,13 +38,13 @@ export const otaChairActions: ActionTree<OtaChairState, RootState> = {
 
   /** Starts the remaining stage; whatever the answer, the status is checked again. */
   async toUpdateOTA({ state }: Ctx) {
-    const reply = await toUpdateOTA(state.otaDevices).catch(routed);
+    const reply = await toUpdateOTA(state.otaDevices).catch(alreadyReported);
     if (reply) platform.events.emit('globalTest', 1);
   },
 
   /** Starts an update the user asked for; true when the cloud accepted it. */
   async startUpdateOTA({ state, commit }: Ctx) {
-    const reply = await whileLoading(() => toUpdateOTA(state.otaDevices)).catch(routed);
+    const reply = await whileLoading(() => toUpdateOTA(state.otaDevices)).catch(alreadyReported);
     if (reply?.code !== 200) return false;
     platform.events.emit('globalTest', 1);
     commit('isOTAUpdateChange', 2);

@@ -4,16 +4,16 @@ import { getAppProduct, getDeviceList } from '@/api/operations/device';
 import { chairApi, mattressApi } from '@/api/operations';
 import { showToast } from '@/api/helpers';
 import { t } from '@/app/i18n';
-import { log } from '@/app/log';
+import { isRecord } from '@/app/isRecord';
 import type { DeviceTable, LiveDevice } from '@/iot/liveDevice';
 import type { RootState } from '@/store/types';
 import { whileLoading } from '../loading';
+import { alreadyReported } from '../../shared/alreadyReported';
 import type { PagesState } from '../state';
 import {
   catalogue,
   chairFields,
   defaultName,
-  isRecord,
   kindOf,
   listFields,
   MATTRESS_BASE_NAME,
@@ -28,12 +28,6 @@ type Ctx = ActionContext<PagesState, RootState>;
 /** Delay between a rebuilt table and the choice of the featured device. */
 export const FEATURE_DELAY_MS = 500;
 
-/** A failed request has been shown to the user by the envelope; the action stops. */
-function routed(err: unknown): null {
-  log('request failed', { error: err });
-  return null;
-}
-
 const accepted = (code: unknown) => code === 200 || code === 107;
 
 export const deviceActions = {
@@ -43,7 +37,7 @@ export const deviceActions = {
 
   /** Rebuilds the table of bound devices: the list, then each chair's state, one request at a time. */
   async getDeviceList({ commit, dispatch, rootState }: Ctx) {
-    const reply = await getDeviceList<unknown>({ uDeviceId: rootState.appDeviceid }).catch(routed);
+    const reply = await getDeviceList<unknown>({ uDeviceId: rootState.appDeviceid }).catch(alreadyReported);
     if (!reply || reply.code !== 200) return;
     const list = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
     if (list.length === 0) {
@@ -62,7 +56,7 @@ export const deviceActions = {
       if (kind === 'chair') {
         const answer = await chairApi
           .getDev<unknown>({ deviceName: el.deviceName, productKey: el.productkey, phoneNumber: rootState.phoneNumber })
-          .catch(routed);
+          .catch(alreadyReported);
         // No answer at all: the refresh ends without writing the table.
         if (!answer) return;
         if (accepted(answer.code)) {
@@ -78,12 +72,12 @@ export const deviceActions = {
     }
     commit('writeData', table);
     setTimeout(() => {
-      Promise.resolve(dispatch('changeIndex')).catch(routed);
+      Promise.resolve(dispatch('changeIndex')).catch(alreadyReported);
     }, FEATURE_DELAY_MS);
   },
 
   async getAppProduct({ commit }: Ctx) {
-    const reply = await getAppProduct<unknown>().catch(routed);
+    const reply = await getAppProduct<unknown>().catch(alreadyReported);
     if (reply?.code === 200) commit('pagChangeState', { devList: catalogue(reply.data) });
   },
 
@@ -93,7 +87,7 @@ export const deviceActions = {
     if (!api) return false;
     const reply = await whileLoading(() =>
       api.unbindDev({ udeviceId: rootState.appDeviceid, productKey: record.productkey, deviceName: record.devicename }),
-    ).catch(routed);
+    ).catch(alreadyReported);
     if (reply?.code !== 200) return false;
     showToast('删除成功');
     commit('delData', record.devicename);
@@ -113,5 +107,5 @@ function handOverFirmware(commit: Commit, dispatch: Dispatch, data: unknown, el:
   commit('otaDeviceChange', { deviceName: ota.deviceName, productKey: ota.productkey });
   commit('otaSsidChange', el.ssid);
   commit('deviceNameChange', ota.deviceName);
-  Promise.resolve(dispatch('getUpdateStatusOTA')).catch(routed);
+  Promise.resolve(dispatch('getUpdateStatusOTA')).catch(alreadyReported);
 }

@@ -1,5 +1,7 @@
 // Turning the cloud's device list and chair answers into records of the device table.
+import { isRecord } from '@/app/isRecord';
 import type { LiveDevice } from '@/iot/liveDevice';
+import { isBlank } from '../../shared/isBlank';
 import type { CatalogueProduct } from './state';
 
 export type CloudRecord = Record<string, unknown>;
@@ -19,12 +21,7 @@ export type DeviceKind = 'chair' | 'mattress';
 export const MATTRESS_BASE_NAME = 'Lumora智能助眠床垫';
 export const MATTRESS_ICON = '/static/devList_mattress.png';
 
-export function isRecord(v: unknown): v is CloudRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const empty = (v: unknown) => v === undefined || v === null || v === '';
-const asNumber = (v: unknown) => (empty(v) ? v : Number(v));
+const asNumber = (v: unknown) => (isBlank(v) ? v : Number(v));
 
 export function kindOf(deviceName: unknown): DeviceKind | null {
   if (typeof deviceName !== 'string') return null;
@@ -48,7 +45,7 @@ const CHAIR_ICONS: Record<string, string> = {
 /** Model, colour, brand and list icon of a chair from its firmware record's subtype. */
 export function chairModel(subtype: unknown): Pick<LiveDevice, 'deviceType' | 'deviceColor' | 'brand' | 'icon'> {
   const n = Number(subtype);
-  const known = !empty(subtype) && Number.isFinite(n) && n !== 0;
+  const known = !isBlank(subtype) && Number.isFinite(n) && n !== 0;
   const deviceType = known ? Math.floor(n / 10) : 1;
   const deviceColor = known ? n % 10 : 4;
   const brand = deviceType === 1 ? 'C1' : deviceType === 2 || deviceType === 3 ? 'C2' : undefined;
@@ -69,10 +66,10 @@ export function chairFields(data: unknown, now: number): LiveDevice {
     type: 'chair',
     SitState: asNumber(d.sitstate) as number,
     AlarmTime: d.alarmtime,
-    PreferredWaist: empty(waist) || Number(waist) === 0 ? 100 : (waist as number),
+    PreferredWaist: isBlank(waist) || Number(waist) === 0 ? 100 : (waist as number),
     Pressure: d.pressure,
     AlarmRemind: asNumber(remind) as number,
-    alarmRemind: empty(remind) || remind === 0 || remind === '0' ? 60 : remind,
+    alarmRemind: isBlank(remind) || remind === 0 || remind === '0' ? 60 : remind,
     PowerState: d.powerstate as number,
     Model: asNumber(d.model) as number,
     WifiState: d.wifistate,
@@ -112,8 +109,8 @@ export function defaultName(base: string, n: number): string {
 /** Firmware versions on offer: the MCU version first, then the Wi-Fi version. */
 export function otaVersions(ota: CloudRecord): string[] {
   const out: string[] = [];
-  if (!empty(ota.otamcuId)) out.push(String(ota.otamcuVersion ?? ''));
-  if (!empty(ota.otawifiId)) out.push(String(ota.otawifiVersion ?? ''));
+  if (!isBlank(ota.otamcuId)) out.push(String(ota.otamcuVersion ?? ''));
+  if (!isBlank(ota.otawifiId)) out.push(String(ota.otawifiVersion ?? ''));
   return out;
 }
 

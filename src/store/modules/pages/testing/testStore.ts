@@ -1,12 +1,12 @@
 // Test harness for the store's actions: the app's store, English texts, and fresh
 // recording ports (storage, scripted HTTP, navigation) before every test.
 import { beforeAll, beforeEach } from 'vitest';
-import { createTestPorts, type TestPorts } from '@/api/testing/testPorts';
+import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { installLookup } from '@/app/i18n';
 import { installPlatform, type Platform } from '@/platform';
 import type { AppStore as Store } from '@/store';
 
-export interface TestStore { store: typeof Store; ports: TestPorts }
+export interface TestStore { store: typeof Store; ports: MemoryPorts }
 
 export function useTestStore(extra: () => Partial<Platform> = () => ({})): TestStore {
   const ctx = {} as TestStore;
@@ -15,11 +15,11 @@ export function useTestStore(extra: () => Partial<Platform> = () => ({})): TestS
     ctx.store = (await import('@/store')).AppStore;
   });
   beforeEach(() => {
-    ctx.ports = createTestPorts();
+    ctx.ports = createMemoryPorts();
     installPlatform({ ...ctx.ports, ...extra() });
   });
   return ctx;
 }
 
 /** The texts of the toasts shown so far. */
-export const toastTexts = (ports: TestPorts) => ports.nav.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : []));
+export const toastTexts = (ports: MemoryPorts) => ports.nav.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : []));

@@ -4,11 +4,11 @@ import { appUserChangePass, appUserLogin, appUserRegist, sendCheckCode } from '@
 import { LOGIN_ROUTE } from '@/api/request';
 import { showToast, verifyPhone } from '@/api/helpers';
 import { currentLanguage, t } from '@/app/i18n';
-import { log } from '@/app/log';
 import { HOME_ROUTE } from '@/app/routes';
 import { platform } from '@/platform';
 import type { RootState } from '@/store/types';
 import { whileLoading } from '../../loading';
+import { alreadyReported } from '../../../shared/alreadyReported';
 import type { PagesState } from '../../state';
 import { checkOperation, countdownRunning, loginCheck, registrationCheck, type AccountMode } from './checks';
 import { startCountdown } from './countdown';
@@ -24,11 +24,6 @@ const CODE_SENT: Record<string, string> = { en: 'Verification code sent', 'zh-Ha
 interface LoginReply {
   USER?: { phonenumber?: string; createTime?: string };
   USERDEVICE?: { customerid?: unknown; deviceId?: unknown; productKey?: string; deviceName?: string; deviceSecret?: string };
-}
-
-function routed(err: unknown): null {
-  log('request failed', { error: err });
-  return null;
 }
 
 const set = (commit: Ctx['commit'], field: string) => (value: string) => commit('pagChangeState', { [field]: value });
@@ -56,7 +51,7 @@ export const loginActions = {
     if (refused) return showToast(t(refused));
     const deviceId = (rootState.system as { system?: { deviceId?: string } } | undefined)?.system?.deviceId;
     // The indicator does not block taps: a second tap may sign in again, as before.
-    const reply = await whileLoading(() => appUserLogin<LoginReply>({ telPhone: phone, password, uuid: deviceId ?? '' }), false).catch(routed);
+    const reply = await whileLoading(() => appUserLogin<LoginReply>({ telPhone: phone, password, uuid: deviceId ?? '' }), false).catch(alreadyReported);
     if (reply?.code !== 200) return;
     const user = reply.data?.USER ?? {};
     const dev = reply.data?.USERDEVICE ?? {};
@@ -74,7 +69,7 @@ export const loginActions = {
     });
     await Promise.resolve(
       dispatch('iotInit', { productKey: dev.productKey, deviceName: dev.deviceName, deviceSecret: dev.deviceSecret }),
-    ).catch(routed);
+    ).catch(alreadyReported);
     platform.nav.replaceAll(HOME_ROUTE);
   },
 
@@ -82,7 +77,7 @@ export const loginActions = {
     if (countdownRunning(codeText)) return showToast(t('vetify.isSend'));
     const phone = String(state.regPhone ?? '');
     if (!verifyPhone(phone)) return showToast(t('content.isPhone'));
-    const reply = await whileLoading(() => sendCheckCode({ telPhone: phone, checkOperation: checkOperation(type), checkType: 0 })).catch(routed);
+    const reply = await whileLoading(() => sendCheckCode({ telPhone: phone, checkOperation: checkOperation(type), checkType: 0 })).catch(alreadyReported);
     if (reply?.code !== 200) return;
     const text = t(200);
     showToast(text && text !== '200' ? text : (CODE_SENT[currentLanguage()] ?? CODE_SENT.en));
@@ -109,7 +104,7 @@ export const loginActions = {
       password: input.regPassword,
     };
     const send = mode === 'resetPwd' ? appUserChangePass : appUserRegist;
-    const reply = await whileLoading(() => send(fields)).catch(routed);
+    const reply = await whileLoading(() => send(fields)).catch(alreadyReported);
     if (reply?.code !== 200) return;
     if (mode === 'resetPwd') {
       showToast(t('content.changeSuc'), RESET_DONE_MS);

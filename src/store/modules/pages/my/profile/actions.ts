@@ -4,6 +4,7 @@ import { getUserInfo } from '@/api/operations/account';
 import { t } from '@/app/i18n';
 import { log } from '@/app/log';
 import type { RootState } from '@/store/types';
+import { isBlank } from '../../../shared/isBlank';
 import type { PagesState } from '../../state';
 import type { ProfileFields } from './state';
 
@@ -20,7 +21,6 @@ interface ProfileReply {
   avatar?: string;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const isFemale = (sex: unknown) => sex === 1 || sex === '1';
 
 /** The profile screen's rows from the cloud's profile. */
@@ -29,8 +29,8 @@ export function profileRows(d: ProfileReply): ProfileFields['userInfoList'] {
     name: { value: d.nickName ?? '' },
     sex: { value: t(isFemale(d.sex) ? 'my.female' : 'my.male') },
     birthday: { value: d.birthday ?? '' },
-    height: { value: present(d.height) ? `${d.height}cm` : '' },
-    weight: { value: present(d.weight) ? `${d.weight}kg` : '' },
+    height: { value: isBlank(d.height) ? '' : `${d.height}cm` },
+    weight: { value: isBlank(d.weight) ? '' : `${d.weight}kg` },
   };
 }
 
