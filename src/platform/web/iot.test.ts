@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { deviceCredentials } from '../../../devcloud/devices/signing';
-import { createWebIot, signConnection } from './iot';
+import { createWebIot, nextReconnectDelay, RECONNECT_MAX_MS, RECONNECT_MS, signConnection } from './iot';
 
 const identity = { productKey: 'a1Prod', deviceName: 'app01', deviceSecret: 's3cret', protocol: 'wxs://' as const };
 
@@ -24,6 +24,7 @@ function fakeMqtt() {
   const made: Array<{ url: string; opts: IClientOptions; client: MqttClient & { subs: string[]; unsubs: string[][]; ended: boolean } }> = [];
   const connect = (url: string, opts: IClientOptions) => {
     const client = Object.assign(new EventEmitter(), {
+      options: { ...opts },
       connected: false,
       disconnecting: false,
       subs: [] as string[],
@@ -95,5 +96,17 @@ describe('one connection per identity', () => {
     wire.on('reconnecting', () => reconnects++);
     online();
     expect(reconnects).toBe(1);
+  });
+});
+
+describe('reconnection back-off', () => {
+  it.each([
+    [RECONNECT_MS, RECONNECT_MS * 2],
+    [24_000, 48_000],
+    [48_000, RECONNECT_MAX_MS],
+    [RECONNECT_MAX_MS, RECONNECT_MAX_MS],
+    [0, RECONNECT_MS * 2],
+  ])('after a pause of %i ms the next is %i ms', (current, next) => {
+    expect(nextReconnectDelay(current)).toBe(next);
   });
 });

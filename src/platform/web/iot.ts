@@ -11,8 +11,15 @@ import type { IotClient, IotClientOptions, IotPort } from '../ports';
 
 /** Keep-alive in seconds; the platform accepts 30 to 1200 and recommends 300 or more. */
 export const KEEP_ALIVE_S = 300;
-/** Pause between the client's own reconnection attempts. */
+/** Pause before the client's first reconnection attempt. */
 export const RECONNECT_MS = 3000;
+/** Longest pause between attempts while the broker stays unreachable. */
+export const RECONNECT_MAX_MS = 60_000;
+
+/** Each failed attempt doubles the pause, up to the longest. */
+export function nextReconnectDelay(current: number): number {
+  return Math.min(Math.max(current, RECONNECT_MS) * 2, RECONNECT_MAX_MS);
+}
 
 export interface SignedConnection {
   url: string;
@@ -111,6 +118,7 @@ export function createWebIot(options: WebIotOptions = {}): IotPort {
         });
         shared.mqtt = client;
         client.on('connect', () => {
+          client.options.reconnectPeriod = RECONNECT_MS;
           for (const m of [...shared.members]) notifyConnect(m);
         });
         client.on('message', (topic, payload) => {
@@ -119,6 +127,10 @@ export function createWebIot(options: WebIotOptions = {}): IotPort {
             if (!m.topics.has(topic)) continue;
             for (const cb of m.messageCbs.slice()) safely('message', () => cb(topic, bytes));
           }
+        });
+        // Back off while the broker stays unreachable; coming back on line still retries at once.
+        client.on('close', () => {
+          client.options.reconnectPeriod = nextReconnectDelay(client.options.reconnectPeriod ?? RECONNECT_MS);
         });
         // Errors are the client's to recover from; the user is not told.
         client.on('error', (err) => log('iot connection error', { message: err.message }));
