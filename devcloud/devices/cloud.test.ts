@@ -61,3 +61,17 @@ describe('the demo account through the cloud', () => {
     app.end(true);
   });
 });
+
+describe('the QR label of a virtual device', () => {
+  it('decodes to a text whose first query parameter is the device name', async () => {
+    const { PNG } = await import('pngjs');
+    const jsQR = (await import('jsqr')).default;
+    const made = await fetch(`${cloud.url}/__sim/devices`, { method: 'POST', body: JSON.stringify({ kind: 'mattress' }) }).then((r) => r.json());
+    const res = await fetch(`${cloud.url}/__sim/devices/${made.deviceName}/qr.png`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? '';
+    expect(new URL(text).searchParams.get('dn')).toBe(made.deviceName);
+    expect((await fetch(`${cloud.url}/__sim/devices/NO_SUCH/qr.png`)).status).toBe(404);
+  });
+});

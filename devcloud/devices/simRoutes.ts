@@ -1,4 +1,5 @@
 // The simulator's routes: make virtual devices, look at them, make them report, steer firmware updates.
+import QRCode from 'qrcode';
 import { isRecord } from '../../src/app/isRecord';
 import type { Route, SimResponse } from '../core/types';
 import { imageStatus, type Firmware } from './ota';
@@ -68,6 +69,15 @@ export function simRoutes(world: DeviceWorldCore): Route[] {
             firmware: t.kind === 'chair' ? firmwareView(world.firmware.get(t.deviceName, world.now())) : null,
           },
         };
+      },
+    },
+    {
+      // The QR label on the device, for picking on the scan screen: its first query parameter is the device name.
+      method: 'GET', path: '/__sim/devices/:deviceName/qr.png',
+      handler: async ({ params }) => {
+        if (!world.twins.get(params.deviceName)) return bad('no such device', 404);
+        const text = `https://lumora.example/device?dn=${encodeURIComponent(params.deviceName)}`;
+        return { status: 200, contentType: 'image/png', body: await QRCode.toBuffer(text, { width: 360, margin: 2 }) };
       },
     },
     {
