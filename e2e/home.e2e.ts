@@ -44,9 +44,10 @@ async function signIn(page: Page, phone: string, password: string, text: (k: str
   await waitForRoute(page, HOME);
 }
 
-describe.each<[Lang, 'en' | 'zh-Hans']>([
+describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
   ['en', 'en'],
   ['zh-CN', 'zh-Hans'],
+  ['ja', 'ja'],
 ])('a new account (%s)', (lang, catalogue) => {
   const text = (k: string) => catalogues[catalogue][k] ?? k;
 
