@@ -122,4 +122,5 @@ export const MATTRESS_DEFAULTS = {
   ModelType: 0,
 } as const;
 
-export const MATTRESS_BASE_NAME = 'Lumora智能助眠床垫';
+// The same default name the device list gives a mattress.
+export { MATTRESS_BASE_NAME } from '@/store/modules/pages/devices/convert';

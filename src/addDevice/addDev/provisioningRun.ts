@@ -4,6 +4,7 @@
 import { ref, type Ref } from 'vue';
 import type { ConnectCommand, InitEsp32Command, ProvisioningEvent, RouterCommand, StartDiscoverCommand } from '@/addDevice/blufi/types';
 import { XBLUFI_TYPE } from '@/addDevice/blufi/types';
+import { isRecord } from '@/app/isRecord';
 import type { PopupConfig } from '@/pages/subNVue/popupConfig';
 import { choicePrompt } from './choicePrompt';
 import {
@@ -83,10 +84,6 @@ export interface ProvisioningRun {
   ring: Ref<number>;
   start(): void;
   leave(): void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
