@@ -14,13 +14,18 @@ const ROUTE_GROUPS = ['addDevice', 'chair', 'mattress'].map((name) => ({
 export default defineConfig({
   base: './',
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@shared': fileURLToPath(new URL('./shared', import.meta.url)),
+    },
+  },
   build: {
     target: 'es2022',
     rolldownOptions: { output: { strictExecutionOrder: true, codeSplitting: { groups: ROUTE_GROUPS } } },
   },
   test: {
-    include: ['src/**/*.test.ts', 'devcloud/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'shared/**/*.test.ts', 'devcloud/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/registerCatalogues.ts'],
     testTimeout: 20000,

@@ -9,7 +9,7 @@ import { createBlufiBus, type BlufiBus } from '../src/addDevice/blufi/bus';
 import { createBlufiEngine, DELAYS } from '../src/addDevice/blufi/engine';
 import { XBLUFI_TYPE as T } from '../src/addDevice/blufi/types';
 import { driveExchange, type ExchangeTarget } from '../src/addDevice/blufi/testing/driveExchange';
-import { DATA, FC_CHECKSUM, FRAME_DATA } from '../src/addDevice/blufi/constants';
+import { DATA, FC_CHECKSUM, FRAME_DATA } from '../shared/blufi/constants';
 import type { SimNetwork } from '../devcloud/core/types';
 
 const MTUS = [23, 185, 517];

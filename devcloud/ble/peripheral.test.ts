@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BlufiPeripheral } from './peripheral';
 import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from './fixture';
-import { bigIntToBytes, createKeyPair, deriveKey, DH_P, frameCiphers, type DhKeyPair } from '../../src/addDevice/blufi/crypto';
-import { decodeFrame, encodeFrame, type FrameCipher } from '../../src/addDevice/blufi/frameCodec';
-import { maxDataLength, messageFrames, Reassembler, type Message } from '../../src/addDevice/blufi/fragments';
-import { lengthMessage, paramsMessage } from '../../src/addDevice/blufi/negotiation';
-import { parseWifiReport } from '../../src/addDevice/blufi/report';
-import { encodeNetworkText } from '../../src/addDevice/blufi/ssidEncoding';
-import { CTRL, DATA, FC_CHECKSUM, FC_ENCRYPTED, FRAME_CTRL, FRAME_DATA, type FrameKind } from '../../src/addDevice/blufi/constants';
+import { bigIntToBytes, createKeyPair, deriveKey, DH_P, frameCiphers, type DhKeyPair } from '../../shared/blufi/crypto';
+import { decodeFrame, encodeFrame, type FrameCipher } from '../../shared/blufi/frameCodec';
+import { maxDataLength, messageFrames, Reassembler, type Message } from '../../shared/blufi/fragments';
+import { lengthMessage, paramsMessage } from '../../shared/blufi/negotiation';
+import { parseWifiReport } from '../../shared/blufi/report';
+import { encodeNetworkText } from '../../shared/blufi/ssidEncoding';
+import { CTRL, DATA, FC_CHECKSUM, FC_ENCRYPTED, FRAME_CTRL, FRAME_DATA, type FrameKind } from '../../shared/blufi/constants';
 
 // The phone's half of the exchange, written out frame by frame.
 function phone(mtu: number, registry: FixtureRegistry = fixtureRegistry()) {

@@ -12,13 +12,13 @@ import {
   FRAME_DATA,
   MAX_MTU,
   type FrameKind,
-} from '../../src/addDevice/blufi/constants';
-import { bigIntToBytes, bytesToBigInt, createKeyPair, deriveKey, frameCiphers } from '../../src/addDevice/blufi/crypto';
-import { decodeFrame, encodeFrame, type FrameCipher } from '../../src/addDevice/blufi/frameCodec';
-import { maxDataLength, messageFrames, Reassembler, type Message } from '../../src/addDevice/blufi/fragments';
-import { parseNegotiation } from '../../src/addDevice/blufi/negotiation';
-import { buildWifiReport, STA_CONNECTED, STA_FAILED, type ReportTlv } from '../../src/addDevice/blufi/report';
-import { encodePassword, encodeSsid } from '../../src/addDevice/blufi/ssidEncoding';
+} from '../../shared/blufi/constants';
+import { bigIntToBytes, bytesToBigInt, createKeyPair, deriveKey, frameCiphers } from '../../shared/blufi/crypto';
+import { decodeFrame, encodeFrame, type FrameCipher } from '../../shared/blufi/frameCodec';
+import { maxDataLength, messageFrames, Reassembler, type Message } from '../../shared/blufi/fragments';
+import { parseNegotiation } from '../../shared/blufi/negotiation';
+import { buildWifiReport, STA_CONNECTED, STA_FAILED, type ReportTlv } from '../../shared/blufi/report';
+import { encodePassword, encodeSsid } from '../../shared/blufi/ssidEncoding';
 
 const OPMODE_SOFTAP = 2;
 const MIN_5GHZ_MHZ = 4900;

@@ -23,9 +23,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { CloudContext, CloudModule, PeripheralRegistry, ProvisioningDevice } from '../core/types';
-import { ATT_OVERHEAD, NOTIFY_CHAR_UUID, sameUuid, SERVICE_UUID, WRITE_CHAR_UUID } from '../../src/addDevice/blufi/constants';
+import { ATT_OVERHEAD, NOTIFY_CHAR_UUID, sameUuid, SERVICE_UUID, WRITE_CHAR_UUID } from '../../shared/blufi/constants';
 import { hexToBytes, type SimBleMessage } from '../../src/platform/sim/ble';
-import { isRecord } from '../../src/app/isRecord';
+import { isRecord } from '../../shared/records';
 import { BlufiPeripheral } from './peripheral';
 
 const GAP_SERVICE = '00001800-0000-1000-8000-00805F9B34FB';

@@ -1,6 +1,6 @@
 // App versions: the update check ("getVersion"), the update history ("getAppUpdateLog"),
 // and the simulator calls that put a newer version on offer or take it back.
-import { isRecord } from '../../src/app/isRecord';
+import { isRecord } from '../../shared/records';
 import type { CloudContext, Operation, Route } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, text, wholeNumber } from '../core/fields';

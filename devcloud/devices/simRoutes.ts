@@ -1,6 +1,6 @@
 // The simulator's routes: make virtual devices, look at them, make them report, steer firmware updates.
 import QRCode from 'qrcode';
-import { isRecord } from '../../src/app/isRecord';
+import { isRecord } from '../../shared/records';
 import type { Route, SimResponse } from '../core/types';
 import { imageStatus, type Firmware } from './ota';
 import { TwinStore, type NewDevice } from './twins';

@@ -1,5 +1,5 @@
 // The device world's core: stores, the broker, reports to the owners' topics and the simulated clock.
-import { isRecord } from '../../src/app/isRecord';
+import { isRecord } from '../../shared/records';
 import type { AccountDirectory, CloudContext, SimNetwork } from '../core/types';
 import { batteryStep, powerChanges, serviceEffect, timedChanges } from './behaviour';
 import { BindingStore, type Binding } from './bindings';

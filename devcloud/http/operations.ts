@@ -1,7 +1,7 @@
 // The cloud's "doAction" addresses: every path of the three server kinds (with and without the
 // "kt" prefix), the operation named in `methodName` (or `methodname` for the mattress), the token
 // check, and one reply record with a `code` for every outcome.
-import { isRecord } from '../../src/app/isRecord';
+import { isRecord } from '../../shared/records';
 import type { CloudContext, Endpoint, OpReply, Operation, SignedInUser } from '../core/types';
 import { Code, fail } from '../core/codes';
 

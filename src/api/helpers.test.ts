@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import type { ShareService } from '@/platform/ports';
 import { formatDate, pressuretype, repeat, showModal, showToast, verifyPhone, wxCustomerService } from './helpers';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 
 let ports: MemoryPorts;

@@ -1,9 +1,9 @@
 // Small shared helpers: toast and modal with the app's defaults, date format, phone check,
 // the alarm label lists and the customer-service chat.
 import { platform } from '@/platform';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import type { ToastOptions } from '@/platform/ports';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 /** Hides any loading indicator, then shows a toast. `onShown` runs once the toast is up. */
 export function showToast(

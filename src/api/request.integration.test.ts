@@ -2,11 +2,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installLookup } from '@/app/i18n';
+import { installLookup } from '@/core/i18n';
 import { installPlatform } from '@/platform';
 import { createMemoryNav, createMemoryStorage, type MemoryNav } from '@/platform/memory';
 import { createWebHttp } from '@/platform/web/http';
-import { PROMPT_ROUTE } from '@/pages/subNVue/popupConfig';
+import { PROMPT_ROUTE } from '@/ui/prompt/popupConfig';
 import { request } from './request';
 
 let server: Server;

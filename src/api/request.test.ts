@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
-import { globalData } from '@/app/globalData';
-import { t } from '@/app/i18n';
-import { popupConfig, PROMPT_ROUTE } from '@/pages/subNVue/popupConfig';
+import { globalData } from '@/core/globalData';
+import { t } from '@/core/i18n';
+import { popupConfig, PROMPT_ROUTE } from '@/ui/prompt/popupConfig';
 import { setRequestContext } from './context';
 import { EMPTY_ADDRESS, request } from './request';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';

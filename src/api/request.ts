@@ -1,10 +1,10 @@
 // The one envelope every cloud and map-service call goes through: adds the common fields
 // and the token header, and routes every kind of failure to the user in one place.
 import { platform } from '@/platform';
-import { t } from '@/app/i18n';
-import { globalData } from '@/app/globalData';
-import { isRecord } from '@/app/isRecord';
-import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { t } from '@/core/i18n';
+import { globalData } from '@/core/globalData';
+import { isRecord } from '@shared/records';
+import { openPrompt } from '@/ui/prompt/popupConfig';
 import type { HttpRequest } from '@/platform/ports';
 import { currentItemType } from './context';
 import { showModal, showToast } from './helpers';

@@ -3,10 +3,10 @@ import { installPlatform } from '@/platform';
 import { createMemoryNav, createMemoryStorage, createMemorySystem, type MemoryNav, type MemoryStorage } from '@/platform/memory';
 import { createEventChannel } from '@/platform/shared/events';
 import type { EventsPort, IotClient } from '@/platform/ports';
-import { popupConfig, PROMPT_ROUTE } from '@/pages/subNVue/popupConfig';
+import { popupConfig, PROMPT_ROUTE } from '@/ui/prompt/popupConfig';
 import { AppStore } from '@/store';
-import { t } from './i18n';
-import { globalData } from './globalData';
+import { t } from '../core/i18n';
+import { globalData } from '../core/globalData';
 import { onHide, onLaunch, onShow } from './lifecycle';
 
 let nav: MemoryNav;

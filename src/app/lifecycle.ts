@@ -6,9 +6,9 @@ import { platform } from '@/platform';
 import { AppStore } from '@/store';
 import { showToast } from '@/store/modules/otaChair/notices';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY } from '@/store/modules/otaChair/state';
-import { globalData } from './globalData';
-import { log } from './log';
-import { pageStack } from './nav/pageStack';
+import { globalData } from '../core/globalData';
+import { log } from '../core/log';
+import { pageStack } from '../platform/nav/pageStack';
 
 /** Delay of each status query after a truthy "globalTest". */
 export const STATUS_QUERY_DELAY_MS = 10_000;

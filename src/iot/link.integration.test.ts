@@ -2,8 +2,8 @@
 // report travels over the real broker into the device table.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '../../devcloud/server';
-import { settings } from '@/api/settings';
-import { installLookup } from '@/app/i18n';
+import { settings } from '@/core/settings';
+import { installLookup } from '@/core/i18n';
 import { installPlatform } from '@/platform';
 import { createMemoryNav, createMemoryStorage } from '@/platform/memory';
 import { createWebHttp } from '@/platform/web/http';

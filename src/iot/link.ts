@@ -1,6 +1,6 @@
 // Joining the IoT platform as the account's virtual device and following its topic.
 import { markRaw } from 'vue';
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { IotClient, IotClientOptions, IotPort } from '@/platform/ports';
 import type { DeviceTable } from './liveDevice';
 import { messageEffect, parseLiveMessage } from './message';

@@ -1,5 +1,5 @@
 // Reading the live messages of the app's topic and what each one changes.
-import { isRecord } from '@/app/isRecord';
+import { isRecord } from '@shared/records';
 import type { DeviceTable, LiveDevice } from './liveDevice';
 
 export interface LiveMessage {

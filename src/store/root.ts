@@ -2,9 +2,9 @@
 import type { ActionContext } from 'vuex';
 import { login } from '@/api/operations/account';
 import { getIP, getWeather } from '@/api/operations/map';
-import { HOME_ROUTE, PROMPT_ROUTE } from '@/app/routes';
-import { isRecord } from '@/app/isRecord';
-import { log } from '@/app/log';
+import { HOME_ROUTE, PROMPT_ROUTE } from '@/ui/routes';
+import { isRecord } from '@shared/records';
+import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { alreadyReported } from './modules/shared/alreadyReported';
 import type { RootState } from './types';

@@ -1,5 +1,5 @@
 // Test set-up: every catalogue is available to the run's lookup, which starts in Chinese as the app's does.
-import { installLookup, registerCatalogue } from '@/app/i18n';
+import { installLookup, registerCatalogue } from '@/core/i18n';
 import { catalogues } from '@/lang';
 
 for (const [lang, catalogue] of Object.entries(catalogues)) registerCatalogue(lang as keyof typeof catalogues, catalogue);

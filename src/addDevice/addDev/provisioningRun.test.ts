@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBlufiBus } from '@/addDevice/blufi/bus';
 import { XBLUFI_TYPE, type ProvisioningEvent } from '@/addDevice/blufi/types';
-import type { PopupConfig } from '@/pages/subNVue/popupConfig';
+import type { PopupConfig } from '@/ui/prompt/popupConfig';
 import { createProvisioningRun, GUIDE_ROUTE, type BindFields, type BindReply, type ProvisioningDeps } from './provisioningRun';
 import type { BoundKind, NamedRecord } from './provisioningRules';
 

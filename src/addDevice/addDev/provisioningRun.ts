@@ -4,9 +4,9 @@
 import { ref, type Ref } from 'vue';
 import type { ConnectCommand, InitEsp32Command, ProvisioningEvent, RouterCommand, StartDiscoverCommand } from '@/addDevice/blufi/types';
 import { XBLUFI_TYPE } from '@/addDevice/blufi/types';
-import { isRecord } from '@/app/isRecord';
-import type { PopupConfig } from '@/pages/subNVue/popupConfig';
-import { choicePrompt } from './choicePrompt';
+import { isRecord } from '@shared/records';
+import type { PopupConfig } from '@/ui/prompt/popupConfig';
+import { choicePrompt } from '../../ui/prompt/choicePrompt';
 import {
   advanceSteps,
   CHAIR_DEFAULTS,

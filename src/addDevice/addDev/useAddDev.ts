@@ -2,14 +2,14 @@
 // checks of Bluetooth, location and Wi-Fi before the Wi-Fi screen opens.
 import { ref } from 'vue';
 import { showToast } from '@/api/helpers';
-import { t } from '@/app/i18n';
-import { log } from '@/app/log';
-import { onBackPress, onPageLoad } from '@/app/nav/lifecycle';
-import { HOME_ROUTE } from '@/app/routes';
-import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { t } from '@/core/i18n';
+import { log } from '@/core/log';
+import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
+import { HOME_ROUTE } from '@/ui/routes';
+import { openPrompt } from '@/ui/prompt/popupConfig';
 import { platform } from '@/platform';
 import type { BleError } from '@/platform/ports';
-import { choicePrompt } from './choicePrompt';
+import { choicePrompt } from '../../ui/prompt/choicePrompt';
 import { BLT_KEY, everStored, LCT_KEY, storePermission } from './permissionFlags';
 import { phoneOs } from './phoneOs';
 

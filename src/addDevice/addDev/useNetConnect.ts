@@ -2,9 +2,9 @@
 // Android network list.
 import { computed, ref } from 'vue';
 import { showToast } from '@/api/helpers';
-import { t } from '@/app/i18n';
-import { log } from '@/app/log';
-import { onPageHide, onPageLoad, onPageShow } from '@/app/nav/lifecycle';
+import { t } from '@/core/i18n';
+import { log } from '@/core/log';
+import { onPageHide, onPageLoad, onPageShow } from '@/ui/page/lifecycle';
 import { platform } from '@/platform';
 import { AppStore } from '@/store';
 import { phoneOs } from './phoneOs';

@@ -3,10 +3,10 @@
 import * as xBlufi from '@/addDevice/blufi/xBlufi';
 import { chairApi, mattressApi } from '@/api/operations';
 import { showToast } from '@/api/helpers';
-import { t } from '@/app/i18n';
-import { log } from '@/app/log';
-import { onPageLoad, onPageUnload } from '@/app/nav/lifecycle';
-import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { t } from '@/core/i18n';
+import { log } from '@/core/log';
+import { onPageLoad, onPageUnload } from '@/ui/page/lifecycle';
+import { openPrompt } from '@/ui/prompt/popupConfig';
 import { platform } from '@/platform';
 import { AppStore } from '@/store';
 import { createProvisioningRun, GUIDE_KEY, type ProvisioningRun } from './provisioningRun';

@@ -5,9 +5,9 @@ import { createLoopbackCentral, type LoopbackOptions } from './testing/loopbackC
 import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from '../../../devcloud/ble/fixture';
 import { XBLUFI_TYPE as T, failureText, type FoundDevice, type ProvisioningEvent, type XBlufiType } from './types';
 import type { DeviceKind } from './deviceKinds';
-import { encodeFrame } from './frameCodec';
-import { buildWifiReport } from './report';
-import { FC_CHECKSUM, FC_TO_PHONE, FRAME_CTRL, FRAME_DATA } from './constants';
+import { encodeFrame } from '@shared/blufi/frameCodec';
+import { buildWifiReport } from '@shared/blufi/report';
+import { FC_CHECKSUM, FC_TO_PHONE, FRAME_CTRL, FRAME_DATA } from '@shared/blufi/constants';
 
 const NO_LINK = failureText('en', 0);
 const NO_NETWORK = failureText('en', 4);

@@ -18,14 +18,14 @@ import {
   SERVICE_UUID,
   WRITE_CHAR_UUID,
   type FrameKind,
-} from './constants';
-import { createKeyPair, deriveKey, frameCiphers, DH_G, DH_KEY_BYTES, DH_P, bigIntToBytes, type DhKeyPair } from './crypto';
+} from '@shared/blufi/constants';
+import { createKeyPair, deriveKey, frameCiphers, DH_G, DH_KEY_BYTES, DH_P, bigIntToBytes, type DhKeyPair } from '@shared/blufi/crypto';
 import { DEVICE_KINDS, matchesKind, type DeviceKind } from './deviceKinds';
-import { decodeFrame, encodeFrame, type Frame, type FrameCipher } from './frameCodec';
-import { fragment, maxDataLength, Reassembler, type Message } from './fragments';
-import { lengthMessage, paramsMessage } from './negotiation';
-import { isJoinedWithIdentity, parseWifiReport, STA_FAILED } from './report';
-import { encodePassword, encodeSsid, latin1 } from './ssidEncoding';
+import { decodeFrame, encodeFrame, type Frame, type FrameCipher } from '@shared/blufi/frameCodec';
+import { fragment, maxDataLength, Reassembler, type Message } from '@shared/blufi/fragments';
+import { lengthMessage, paramsMessage } from '@shared/blufi/negotiation';
+import { isJoinedWithIdentity, parseWifiReport, STA_FAILED } from '@shared/blufi/report';
+import { encodePassword, encodeSsid, latin1 } from '@shared/blufi/ssidEncoding';
 import {
   FAILURE,
   XBLUFI_TYPE,

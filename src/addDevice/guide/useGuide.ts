@@ -1,7 +1,7 @@
 // The first-use guide: five slides turning by themselves, left by "skip" or "OK".
 import { ref } from 'vue';
-import { onBackPress, onPageLoad } from '@/app/nav/lifecycle';
-import { HOME_ROUTE } from '@/app/routes';
+import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
+import { HOME_ROUTE } from '@/ui/routes';
 import { GUIDE_KEY } from '@/addDevice/addDev/provisioningRun';
 import { platform } from '@/platform';
 

@@ -1,7 +1,7 @@
 // Screens by route, loaded on demand. A route whose screen file does not exist yet
 // shows the "not available" screen.
 import { defineAsyncComponent, type Component } from 'vue';
-import { PRELOADS, screenFile, type RouteGroup } from '@/app/routes';
+import { PRELOADS, screenFile, type RouteGroup } from '@/ui/routes';
 import NotAvailable from './NotAvailable.vue';
 
 type Loader = () => Promise<unknown>;

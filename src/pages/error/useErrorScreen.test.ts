@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import type { NetworkType } from '@/platform/ports';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { useErrorScreen } from './useErrorScreen';

@@ -2,7 +2,7 @@
 // open, and the restart button.
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import { showToast } from '@/api/helpers';
 import type { NetworkType } from '@/platform/ports';
 

@@ -2,14 +2,14 @@
 // text, and the camera and album permission prompts.
 import { onMounted, ref, type Ref } from 'vue';
 import { showToast } from '@/api/helpers';
-import { currentLanguage, t } from '@/app/i18n';
-import { log } from '@/app/log';
-import { onPageHide, onPageShow, onPageUnload } from '@/app/nav/lifecycle';
-import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { currentLanguage, t } from '@/core/i18n';
+import { log } from '@/core/log';
+import { onPageHide, onPageShow, onPageUnload } from '@/ui/page/lifecycle';
+import { openPrompt } from '@/ui/prompt/popupConfig';
 import { platform } from '@/platform';
 import type { CameraScanner, ScanFailure, ScannedCode } from '@/platform/ports';
 import { AppStore } from '@/store';
-import { choicePrompt } from '@/addDevice/addDev/choicePrompt';
+import { choicePrompt } from '@/ui/prompt/choicePrompt';
 import { parseDeviceQr } from './qrText';
 
 export const ADD_DEV_ROUTE = '/addDevice/addDev/addDev';

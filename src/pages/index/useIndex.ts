@@ -1,9 +1,9 @@
 // The index screen: loads the catalogue and the weather, picks the first tab, switches tabs.
 import { computed } from 'vue';
 import { useStore } from 'vuex';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import type { TabItem } from '@/components/tab-bar';
-import { onPageLoad } from '@/app/nav/lifecycle';
+import { onPageLoad } from '@/ui/page/lifecycle';
 import type { AppState } from '@/store';
 
 export const TABS: ReadonlyArray<{ type: 'home' | 'report' | 'my'; key: string; icon: string }> = [

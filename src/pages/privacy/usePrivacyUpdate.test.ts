@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installPlatform } from '@/platform';
-import { t } from '@/app/i18n';
-import { globalData } from '@/app/globalData';
+import { t } from '@/core/i18n';
+import { globalData } from '@/core/globalData';
 import type { DownloadProgress, DownloadResult, FilesPort, SystemPort } from '@/platform/ports';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { usePrivacyUpdate, type PrivacyStore } from './usePrivacyUpdate';

@@ -2,9 +2,9 @@
 // its download progress. Every path that does not restart the app ends in `devLogin`.
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import { getVersion, appTypeOf } from '@/api/operations/content';
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import type { DownloadProgress } from '@/platform/ports';
 import { isTrustedPackageUrl, progressTexts, splitNotes } from './updateTexts';
 

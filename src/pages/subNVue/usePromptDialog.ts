@@ -2,8 +2,8 @@
 // and the button taps.
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { onPageLoad } from '@/app/nav/lifecycle';
-import { popupConfig, PROMPT_ROUTE, type PopupConfig, type PromptButton } from './popupConfig';
+import { onPageLoad } from '@/ui/page/lifecycle';
+import { popupConfig, PROMPT_ROUTE, type PopupConfig, type PromptButton } from '../../ui/prompt/popupConfig';
 
 export type PromptCopy = Pick<PopupConfig, 'promptIcon' | 'title' | 'content' | 'optionBtn'>;
 

@@ -1,4 +1,4 @@
-import { createPageStack, type PageStack } from '@/app/nav/pageStack';
+import { createPageStack, type PageStack } from '@/platform/nav/pageStack';
 import type { ModalOptions, NavPort, StackEntry, ToastOptions } from '../ports';
 
 /** One call on the navigation port, as recorded in order. */

@@ -1,7 +1,7 @@
 // The adapter set the stand-in cloud serves: the browser's adapters, with Bluetooth,
 // Wi-Fi, the scanner and permissions backed by the stand-in's virtual devices.
 // Each simulated adapter is one import and one line in the record below.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { Platform } from '../ports';
 import { lazyBle } from '../shared/lazyBle';
 import { lazyIot } from '../shared/lazyIot';

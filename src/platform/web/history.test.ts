@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPageStack } from '@/app/nav/pageStack';
+import { createPageStack } from '@/platform/nav/pageStack';
 import { bindHistory, type WindowLike } from './history';
 
 /** Session history as Chromium keeps it: `go` lands later, at the entry it aimed at

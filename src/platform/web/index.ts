@@ -1,5 +1,5 @@
 // The browser's adapter set.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
 import { lazyBle } from '../shared/lazyBle';

@@ -5,8 +5,8 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { IClientOptions, MqttClient } from 'mqtt';
-import { iotUrl, settings } from '@/api/settings';
-import { log } from '@/app/log';
+import { iotUrl, settings } from '@/core/settings';
+import { log } from '@/core/log';
 import type { IotClient, IotClientOptions, IotPort } from '../ports';
 
 /** Keep-alive in seconds; the platform accepts 30 to 1200 and recommends 300 or more. */

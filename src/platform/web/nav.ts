@@ -1,6 +1,6 @@
 // Page stack tied to browser history; toasts, loading, dialogs from Vant.
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
-import { pageStack } from '@/app/nav/pageStack';
+import { pageStack } from '@/platform/nav/pageStack';
 import type { NavPort, ToastOptions } from '../ports';
 import { bindHistory } from './history';
 

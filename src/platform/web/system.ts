@@ -1,5 +1,5 @@
 // System and package information in the browser.
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import type { SafeArea, StoragePort, SystemPort } from '../ports';
 
 const DEVICE_ID_KEY = '__lumoraDeviceId';

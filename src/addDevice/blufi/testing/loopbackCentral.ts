@@ -3,7 +3,7 @@
 import type { BleCentral, BleDevice, BleError } from '@/platform/ports';
 import type { PeripheralRegistry } from '../../../../devcloud/core/types';
 import { BlufiPeripheral } from '../../../../devcloud/ble/peripheral';
-import { NOTIFY_CHAR_UUID, SERVICE_UUID, WRITE_CHAR_UUID } from '../constants';
+import { NOTIFY_CHAR_UUID, SERVICE_UUID, WRITE_CHAR_UUID } from '@shared/blufi/constants';
 
 export type LoopbackStep = 'openAdapter' | 'startDiscovery' | 'connect' | 'getServices' | 'getCharacteristics' | 'enableNotify' | 'requestMtu';
 

@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
-import { installLookup, t } from '@/app/i18n';
+import { installLookup, t } from '@/core/i18n';
 import { installPlatform } from '@/platform';
 import { createEventChannel } from '@/platform/shared/events';
 import type { AppStore as Store } from '@/store';

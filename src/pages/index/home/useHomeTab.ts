@@ -2,8 +2,8 @@
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
 import { showToast } from '@/api/helpers';
-import { t } from '@/app/i18n';
-import { log } from '@/app/log';
+import { t } from '@/core/i18n';
+import { log } from '@/core/log';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { platform } from '@/platform';
 import type { AppState } from '@/store';

@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import { useStore } from 'vuex';
 import { showToast } from '@/api/helpers';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import type { AppState } from '@/store';
 
 /** The version line: "v" and the first version, then " -- " and the second when there is one. */

@@ -1,7 +1,7 @@
 // The "me" tab: the profile header and the menu.
 import { computed } from 'vue';
 import { useStore } from 'vuex';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import type { ListEntry } from '@/components/my-list';
 import { platform } from '@/platform';
 import type { AppState } from '@/store';

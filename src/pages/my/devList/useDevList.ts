@@ -4,7 +4,7 @@ import { useStore } from 'vuex';
 import type { ListEntry } from '@/components/my-list';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { platform } from '@/platform';
-import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { openPrompt } from '@/ui/prompt/popupConfig';
 import type { AppState } from '@/store';
 
 /** A picture path of the device table ("/static/x.png") as the picture widget's name ("x"). */

@@ -1,7 +1,7 @@
 // Actions of the device module: joining the live link and choosing the featured device.
 import type { ActionContext } from 'vuex';
-import { settings } from '@/api/settings';
-import { log } from '@/app/log';
+import { settings } from '@/core/settings';
+import { log } from '@/core/log';
 import { featuredIndex } from '@/iot/featured';
 import { startLink, type IotCredentials } from '@/iot/link';
 import { platform } from '@/platform';

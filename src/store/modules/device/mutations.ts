@@ -1,5 +1,5 @@
 // Setters of the device table. Each change stores a new table, so observers see one change.
-import { isRecord } from '@/app/isRecord';
+import { isRecord } from '@shared/records';
 import { derive, type DeviceTable, type LiveDevice } from '@/iot/liveDevice';
 import type { DeviceState } from './state';
 

@@ -1,8 +1,8 @@
 // The numbered firmware-update notices. Notice 1 shows the update pop-up over the home
 // tab; the others use the prompt dialog.
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import { platform } from '@/platform';
-import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { openPrompt } from '@/ui/prompt/popupConfig';
 import { AppStore } from '@/store';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY } from './state';
 

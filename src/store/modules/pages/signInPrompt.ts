@@ -1,8 +1,8 @@
 // The "please sign in first" prompt of the tab bar and the home tab.
 import { LOGIN_ROUTE } from '@/api/request';
-import { t } from '@/app/i18n';
+import { t } from '@/core/i18n';
 import { platform } from '@/platform';
-import { openPrompt } from '@/pages/subNVue/popupConfig';
+import { openPrompt } from '@/ui/prompt/popupConfig';
 
 export function showSignInPrompt(): void {
   openPrompt({

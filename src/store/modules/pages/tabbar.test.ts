@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installLookup } from '@/app/i18n';
+import { installLookup } from '@/core/i18n';
 import { installPlatform } from '@/platform';
 import { createMemoryNav, createMemoryStorage, type MemoryNav, type MemoryStorage } from '@/platform/memory';
 import type { AppStore as Store } from '@/store';

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 /**
  * The `catch` of an action's request: the envelope has already shown the failure to the user,

@@ -1,7 +1,7 @@
 // The login screen: ends the live link on load, binds the inputs, signs in.
 import { computed } from 'vue';
 import { useStore } from 'vuex';
-import { onBackPress, onPageLoad } from '@/app/nav/lifecycle';
+import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
 import { platform } from '@/platform';
 import type { AppState } from '@/store';
 

@@ -1,9 +1,9 @@
 // The registration screen, in register or reset mode.
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
-import { settings } from '@/api/settings';
-import { t } from '@/app/i18n';
-import { onPageLoad } from '@/app/nav/lifecycle';
+import { settings } from '@/core/settings';
+import { t } from '@/core/i18n';
+import { onPageLoad } from '@/ui/page/lifecycle';
 import { platform } from '@/platform';
 import type { AppState } from '@/store';
 import type { AccountMode } from '@/store/modules/pages/my/login/checks';

@@ -1,5 +1,5 @@
 // Turning the cloud's device list and chair answers into records of the device table.
-import { isRecord } from '@/app/isRecord';
+import { isRecord } from '@shared/records';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { isBlank } from '../../shared/isBlank';
 import type { CatalogueProduct } from './state';

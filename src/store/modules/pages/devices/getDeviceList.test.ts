@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installLookup } from '@/app/i18n';
+import { installLookup } from '@/core/i18n';
 import { installPlatform } from '@/platform';
 import { createMemoryNav, createMemoryStorage } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';

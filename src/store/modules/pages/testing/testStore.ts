@@ -2,7 +2,7 @@
 // recording ports (storage, scripted HTTP, navigation) before every test.
 import { beforeAll, beforeEach } from 'vitest';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
-import { installLookup } from '@/app/i18n';
+import { installLookup } from '@/core/i18n';
 import { installPlatform, type Platform } from '@/platform';
 import type { AppStore as Store } from '@/store';
 

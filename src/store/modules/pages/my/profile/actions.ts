@@ -1,8 +1,8 @@
 // Fetching the profile shown by the "me" tab and the profile screen.
 import type { ActionContext } from 'vuex';
 import { getUserInfo } from '@/api/operations/account';
-import { t } from '@/app/i18n';
-import { log } from '@/app/log';
+import { t } from '@/core/i18n';
+import { log } from '@/core/log';
 import type { RootState } from '@/store/types';
 import { isBlank } from '../../../shared/isBlank';
 import type { PagesState } from '../../state';

@@ -1,5 +1,5 @@
 // A prompt that offers a choice of two buttons: one that backs out and one that goes on.
-import type { PopupConfig } from '@/pages/subNVue/popupConfig';
+import type { PopupConfig } from '@/ui/prompt/popupConfig';
 
 export interface Choice {
   title: string;

@@ -1,6 +1,6 @@
 // The route table, in order; the first route is the entry screen. A screen's file
 // follows its route: "/chair/setting/setting" is src/chair/setting/setting.vue.
-import { PROMPT_ROUTE } from '@/pages/subNVue/popupConfig';
+import { PROMPT_ROUTE } from '@/ui/prompt/popupConfig';
 
 export { PROMPT_ROUTE };
 

@@ -2,7 +2,7 @@
 // lifecycle hooks on their own entry; the stack calls them as the top changes.
 import { shallowReactive } from 'vue';
 import type { StackEntry } from '@/platform/ports';
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { parseUrl } from './url';
 
 export type PageHookKind = 'show' | 'hide';
