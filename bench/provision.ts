@@ -6,10 +6,12 @@ import { WebSocket } from 'ws';
 import type { BleCentral } from '../src/platform/ports';
 import { createSimBle, type SocketConstructor } from '../src/platform/sim/ble';
 import { createBlufiBus, type BlufiBus } from '../src/addDevice/blufi/bus';
-import { createBlufiEngine, DELAYS } from '../src/addDevice/blufi/engine';
+import { createBlufiEngine } from '../src/addDevice/blufi/engine';
+import { DELAYS } from '../src/addDevice/blufi/timing';
 import { XBLUFI_TYPE as T } from '../src/addDevice/blufi/types';
 import { driveExchange, type ExchangeTarget } from '../src/addDevice/blufi/testing/driveExchange';
 import { DATA, FC_CHECKSUM, FRAME_DATA } from '../shared/blufi/constants';
+import { createLookup } from '../src/lang';
 import type { SimNetwork } from '../devcloud/core/types';
 
 const MTUS = [23, 185, 517];
@@ -38,7 +40,7 @@ async function standIn(): Promise<Stand> {
     };
   } catch (err) {
     console.log(`stand-in cloud unavailable (${String(err)}); using the Bluetooth proxy alone`);
-    const { fixtureDevice, fixtureRegistry, startProxyServer } = await import('../devcloud/ble/fixture');
+    const { fixtureDevice, fixtureRegistry, startProxyServer } = await import('../devcloud/ble/testing/fixture');
     const registry = fixtureRegistry([]);
     const server = await startProxyServer(registry);
     let n = 0;
@@ -99,11 +101,10 @@ async function main(): Promise<void> {
       const bus = createBlufiBus();
       const engine = createBlufiEngine(bus, () => ({
         ble: countingCentral(sim, writes),
-        deviceKind: () => 'chair',
-        language: () => 'en',
+        t: createLookup('en'),
         log: () => {},
       }));
-      const { ok, ms } = await run(bus, { bleName, ssid: stand.network.ssid, password: stand.network.password });
+      const { ok, ms } = await run(bus, { kind: 'chair', bleName, ssid: stand.network.ssid, password: stand.network.password });
       engine.stop();
       sim.dispose();
       const floor = floorMs(writes);

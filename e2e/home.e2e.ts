@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
-import { launchBrowser, openPhone, waitForRoute, type Lang } from './support/browser';
-import { startTestCloud, type TestCloud } from './support/cloud';
+import { launchBrowser, openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
+import { startTestCloud, type TestCloud } from './testing/cloud';
 
 let cloud: TestCloud;
 const browsers: Partial<Record<Lang, Browser>> = {};
@@ -79,7 +79,7 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     await login.getByText(text('login.btn'), { exact: true }).click();
     await waitForRoute(page, HOME);
     await expect.poll(() => page.locator('[data-test="status"]').textContent()).toContain(text('home.device.unbind'));
-    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (globalThis as InPage).localStorage.length)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

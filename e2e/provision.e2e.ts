@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, waitForRoute, type PhonePage } from './support/browser';
-import { startTestCloud, type TestCloud } from './support/cloud';
+import { launchBrowser, openPhone, waitForRoute, type InPage, type PhonePage } from './testing/browser';
+import { startTestCloud, type TestCloud } from './testing/cloud';
 
 const PHONE = process.env.E2E_PHONE ?? '13900139001';
 const PASSWORD = process.env.E2E_PASSWORD ?? 'lumora123';
@@ -143,7 +143,7 @@ describe('adding a device', () => {
     // A second account without devices, whose home offers "Add now"; the guide has been left already.
     const second = '13900139002';
     await registerAccount(second);
-    await page.evaluate(() => localStorage.removeItem('token'));
+    await page.evaluate(() => (globalThis as InPage).localStorage.removeItem('token'));
     await signIn(page, second);
     const mattress = await deviceWithQr('mattress');
     await addDevice(page, mattress.picture, () => 'not-the-password');

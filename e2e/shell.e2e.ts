@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
-import { launchBrowser, openPhone, waitForRoute } from './support/browser';
-import { startTestCloud, type TestCloud } from './support/cloud';
+import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
+import { startTestCloud, type TestCloud } from './testing/cloud';
 
 let cloud: TestCloud;
 let browser: Browser;

@@ -1,14 +1,15 @@
 // Start-up. The adapter set is installed first, before the store reads storage.
-import './platform/install';
+import '@/app/installAdapters';
 import { createApp } from 'vue';
 import 'vant/lib/index.css';
-import App from './app/App.vue';
-import { loadLookup, t } from './core/i18n';
-import { bindLifecycle, onLaunch, onShow } from './app/lifecycle';
-import { ENTRY_ROUTE } from './ui/routes';
-import { setVantLanguage } from './app/vantLocale';
-import { platform } from './platform';
-import { AppStore } from './store';
+import App from '@/app/App.vue';
+import { loadLookup, t } from '@/core/i18n';
+import { bindLifecycle, onLaunch, onShow } from '@/app/lifecycle';
+import { nav } from '@/ui/nav';
+import { ENTRY_ROUTE } from '@/ui/routes';
+import { setVantLanguage } from '@/app/vantLocale';
+import { platform } from '@/platform';
+import { AppStore } from '@/store';
 
 const lang = await loadLookup(platform.system.info().language);
 setVantLanguage(lang);
@@ -22,4 +23,4 @@ app.mount('#app');
 
 onLaunch();
 onShow();
-platform.nav.replaceAll(ENTRY_ROUTE);
+nav.replaceAll(ENTRY_ROUTE);

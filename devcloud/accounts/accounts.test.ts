@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerAndSignIn, smsCode, startTestCloud, type TestCloud } from '../testkit';
+import { registerAndSignIn, smsCode, startTestCloud, type TestCloud } from '../testing/testkit';
 
 let cloud: TestCloud;
 beforeAll(async () => { cloud = await startTestCloud(); });

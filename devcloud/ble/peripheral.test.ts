@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BlufiPeripheral } from './peripheral';
-import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from './fixture';
+import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from './testing/fixture';
 import { bigIntToBytes, createKeyPair, deriveKey, DH_P, frameCiphers, type DhKeyPair } from '../../shared/blufi/crypto';
 import { decodeFrame, encodeFrame, type FrameCipher } from '../../shared/blufi/frameCodec';
 import { maxDataLength, messageFrames, Reassembler, type Message } from '../../shared/blufi/fragments';

@@ -1,42 +1,21 @@
 // The stand-in's Bluetooth side: a GATT proxy at /__sim/ble through which the simulated central
 // sees every virtual device in provisioning mode as a BluFi peripheral.
 //
-// Wire protocol (JSON text messages; byte values are lower-case hex strings):
-//   phone → stand-in, each with a request number `id`:
-//     { id, op: "reset" }                                   drop every link, stop scanning
-//     { id, op: "scan" } / { id, op: "stopScan" }
-//     { id, op: "connect" | "disconnect", deviceId }
-//     { id, op: "services", deviceId }                       → [{ uuid }]
-//     { id, op: "characteristics", deviceId, serviceId }     → [{ uuid }]
-//     { id, op: "notify", deviceId, serviceId, characteristicId }
-//     { id, op: "write", deviceId, serviceId, characteristicId, value }   write with response
-//     { id, op: "mtu", deviceId, mtu }                        → the ATT MTU in force
-//   stand-in → phone:
-//     { id, ok: true, result? } | { id, ok: false, error: { errCode, errMsg } }
-//     { event: "found", devices: [{ deviceId, name, advertisData, RSSI }] }
-//     { event: "value", deviceId, serviceId, characteristicId, value }
-//     { event: "connection", deviceId, connected }
-// Error codes: 10002 no such device, 10004 no such service, 10005 no such characteristic,
-// 10006 not connected, 10007 operation not supported, 10008 other failure (a malformed request,
-// a write longer than MTU − 3).
+// Wire format: `shared/simBle/wire.ts`. Besides the GATT errors, a malformed request and a write
+// longer than MTU − 3 fail with `otherFailure`.
 import { WebSocketServer, type WebSocket } from 'ws';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { CloudContext, CloudModule, PeripheralRegistry, ProvisioningDevice } from '../core/types';
 import { ATT_OVERHEAD, NOTIFY_CHAR_UUID, sameUuid, SERVICE_UUID, WRITE_CHAR_UUID } from '../../shared/blufi/constants';
-import { hexToBytes, type SimBleMessage } from '../../src/platform/sim/ble';
+import { BLE_ERR, bleError, isBleError } from '../../shared/ble/errors';
+import { hexToBytes, type SimBleMessage } from '../../shared/simBle/wire';
 import { isRecord } from '../../shared/records';
 import { BlufiPeripheral } from './peripheral';
 
 const GAP_SERVICE = '00001800-0000-1000-8000-00805F9B34FB';
 const GATT_SERVICE = '00001801-0000-1000-8000-00805F9B34FB';
 const SCAN_INTERVAL_MS = 300;
-
-class BleFault extends Error {
-  constructor(readonly errCode: number, errMsg: string) {
-    super(errMsg);
-  }
-}
 
 /** A stable MAC-like Bluetooth identifier for a device. */
 export function bleDeviceId(deviceName: string): string {
@@ -57,7 +36,7 @@ interface Link { peripheral: BlufiPeripheral; notifying: boolean }
 
 type Json = Record<string, unknown>;
 const str = (v: unknown, field: string): string => {
-  if (typeof v !== 'string') throw new BleFault(10008, `${field} missing`);
+  if (typeof v !== 'string') throw bleError(BLE_ERR.otherFailure, `${field} missing`);
   return v;
 };
 
@@ -94,14 +73,14 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
 
   function link(deviceId: string): Link {
     const l = links.get(deviceId);
-    if (!l) throw new BleFault(10006, 'not connected');
+    if (!l) throw bleError(BLE_ERR.notConnected, 'not connected');
     return l;
   }
 
   function checkService(serviceId: string, characteristicId?: string): void {
-    if (!sameUuid(serviceId, SERVICE_UUID)) throw new BleFault(10004, 'no such service');
+    if (!sameUuid(serviceId, SERVICE_UUID)) throw bleError(BLE_ERR.noSuchService, 'no such service');
     if (characteristicId && !sameUuid(characteristicId, WRITE_CHAR_UUID) && !sameUuid(characteristicId, NOTIFY_CHAR_UUID)) {
-      throw new BleFault(10005, 'no such characteristic');
+      throw bleError(BLE_ERR.noSuchCharacteristic, 'no such characteristic');
     }
   }
 
@@ -125,7 +104,7 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
         const deviceId = str(req.deviceId, 'deviceId');
         if (links.has(deviceId)) return undefined;
         const device = deviceById(deviceId);
-        if (!device) throw new BleFault(10002, 'no such device');
+        if (!device) throw bleError(BLE_ERR.noSuchDevice, 'no such device');
         const peripheral = new BlufiPeripheral(device, registry, {
           notify: (bytes) => {
             const l = links.get(deviceId);
@@ -156,7 +135,7 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
         const l = link(str(req.deviceId, 'deviceId'));
         const characteristicId = str(req.characteristicId, 'characteristicId');
         checkService(str(req.serviceId, 'serviceId'), characteristicId);
-        if (!sameUuid(characteristicId, NOTIFY_CHAR_UUID)) throw new BleFault(10007, 'characteristic does not notify');
+        if (!sameUuid(characteristicId, NOTIFY_CHAR_UUID)) throw bleError(BLE_ERR.notSupported, 'characteristic does not notify');
         l.notifying = true;
         return undefined;
       }
@@ -164,21 +143,21 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
         const l = link(str(req.deviceId, 'deviceId'));
         const characteristicId = str(req.characteristicId, 'characteristicId');
         checkService(str(req.serviceId, 'serviceId'), characteristicId);
-        if (!sameUuid(characteristicId, WRITE_CHAR_UUID)) throw new BleFault(10007, 'characteristic is not writable');
+        if (!sameUuid(characteristicId, WRITE_CHAR_UUID)) throw bleError(BLE_ERR.notSupported, 'characteristic is not writable');
         const hex = str(req.value, 'value');
-        if (!/^(?:[0-9a-f]{2})*$/i.test(hex)) throw new BleFault(10008, 'value is not hex');
+        if (!/^(?:[0-9a-f]{2})*$/i.test(hex)) throw bleError(BLE_ERR.otherFailure, 'value is not hex');
         const value = hexToBytes(hex);
-        if (value.length > l.peripheral.attMtu - ATT_OVERHEAD) throw new BleFault(10008, 'value longer than MTU - 3');
+        if (value.length > l.peripheral.attMtu - ATT_OVERHEAD) throw bleError(BLE_ERR.otherFailure, 'value longer than MTU - 3');
         l.peripheral.receive(value);
         return undefined;
       }
       case 'mtu': {
         const l = link(str(req.deviceId, 'deviceId'));
-        if (typeof req.mtu !== 'number') throw new BleFault(10008, 'mtu missing');
+        if (typeof req.mtu !== 'number') throw bleError(BLE_ERR.otherFailure, 'mtu missing');
         return l.peripheral.negotiateMtu(req.mtu);
       }
       default:
-        throw new BleFault(10007, 'unknown operation');
+        throw bleError(BLE_ERR.notSupported, 'unknown operation');
     }
   }
 
@@ -195,9 +174,9 @@ function session(ws: WebSocket, ctx: ProxyContext, registry: PeripheralRegistry)
     try {
       send({ id, ok: true, result: handle(req) });
     } catch (err) {
-      const fault = err instanceof BleFault ? err : new BleFault(10008, 'internal error');
-      if (!(err instanceof BleFault)) ctx.log('ble.proxy.error', { op: String(req.op), error: String(err) });
-      send({ id, ok: false, error: { errCode: fault.errCode, errMsg: fault.message } });
+      if (isBleError(err)) return send({ id, ok: false, error: err });
+      ctx.log('ble.proxy.error', { op: String(req.op), error: String(err) });
+      send({ id, ok: false, error: bleError(BLE_ERR.otherFailure, 'internal error') });
     }
   });
   ws.on('close', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerAndSignIn, startTestCloud, type TestCloud } from '../testkit';
+import { registerAndSignIn, startTestCloud, type TestCloud } from '../testing/testkit';
 import { compareVersions } from './versions';
 
 let cloud: TestCloud;
@@ -109,7 +109,7 @@ describe('map service', () => {
 });
 
 describe('uploads', () => {
-  const upload = (body: BodyInit, type?: string) =>
+  const upload = (body: RequestInit['body'], type?: string) =>
     fetch(`${cloud.url}/upload`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body });
 
   it('stores a multipart picture under a new name and serves it back', async () => {
@@ -138,7 +138,7 @@ describe('uploads', () => {
     ['a PNG declared as HTML', PNG, 'text/html', 415],
     ['an empty body', '', 'image/png', 400],
   ])('refuses %s', async (_name, body, type, status) => {
-    expect((await upload(body as BodyInit, type)).status).toBe(status);
+    expect((await upload(body as RequestInit['body'], type)).status).toBe(status);
   });
 
   it('refuses a picture over the size limit', async () => {

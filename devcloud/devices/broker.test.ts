@@ -1,7 +1,7 @@
 import type { MqttClient } from 'mqtt';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deviceCredentials } from './signing';
-import { alice, bob, connectSigned, makeFixture, nextMessage, serveBroker, type Fixture } from './testkit';
+import { alice, bob, connectSigned, makeFixture, nextMessage, serveBroker, type Fixture } from './testing/testkit';
 
 let f: Fixture;
 let broker: Awaited<ReturnType<typeof serveBroker>>;

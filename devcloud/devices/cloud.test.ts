@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '../server';
 import { DEMO_CHAIR } from './demo';
 import { ymd } from '../core/time';
-import { connectSigned, nextMessage, type Json } from './testkit';
+import { connectSigned, nextMessage, type Json } from './testing/testkit';
 
 let cloud: RunningCloud;
 let token = '';
@@ -66,7 +66,8 @@ describe('the QR label of a virtual device', () => {
   it('decodes to a text whose first query parameter is the device name', async () => {
     const { PNG } = await import('pngjs');
     const jsQR = (await import('jsqr')).default;
-    const made = await fetch(`${cloud.url}/__sim/devices`, { method: 'POST', body: JSON.stringify({ kind: 'mattress' }) }).then((r) => r.json());
+    const made = await fetch(`${cloud.url}/__sim/devices`, { method: 'POST', body: JSON.stringify({ kind: 'mattress' }) })
+      .then((r) => r.json() as Promise<{ deviceName: string }>);
     const res = await fetch(`${cloud.url}/__sim/devices/${made.deviceName}/qr.png`);
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { alice, makeFixture, type Fixture } from './testkit';
+import { alice, makeFixture, type Fixture } from './testing/testkit';
 
 const STAGE = 20_000;
 let f: Fixture;

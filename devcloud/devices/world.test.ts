@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { alice, bob, makeFixture, type Fixture } from './testkit';
+import { alice, bob, makeFixture, type Fixture } from './testing/testkit';
 
 let f: Fixture;
 beforeEach(() => { f = makeFixture(); });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceAddresses } from './addresses';
-import { iotRegion, iotUrl, resolveSettings } from '../core/settings';
+import { iotRegion, iotUrl, resolveSettings } from '@/core/settings';
 
 const B = 'https://h/';
 

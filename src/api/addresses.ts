@@ -1,5 +1,5 @@
 // Service addresses of the maker's cloud for each server kind.
-import { settings, type ProgramType } from '../core/settings';
+import { settings, type ProgramType } from '@/core/settings';
 
 export interface ServiceAddresses {
   DO_ACTION: string;

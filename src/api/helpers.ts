@@ -1,39 +1,9 @@
-// Small shared helpers: toast and modal with the app's defaults, date format, phone check,
-// the alarm label lists and the customer-service chat.
+// Small shared helpers: date format, phone check, the alarm label lists and the
+// customer-service chat.
 import { platform } from '@/platform';
 import { t } from '@/core/i18n';
-import type { ToastOptions } from '@/platform/ports';
-import { settings } from '../core/settings';
-
-/** Hides any loading indicator, then shows a toast. `onShown` runs once the toast is up. */
-export function showToast(
-  title: string,
-  duration = 2000,
-  mask = false,
-  icon: NonNullable<ToastOptions['icon']> = 'none',
-  onShown: () => void = () => {},
-): void {
-  platform.nav.hideLoading();
-  platform.nav.showToast({ title, duration, mask, icon });
-  onShown();
-}
-
-/** Hides any loading indicator, then shows the "温馨提示" dialog; a failure to show is ignored. */
-export function showModal(
-  content: string,
-  showCancel = false,
-  onConfirm: () => void = () => {},
-  onCancel: () => void = () => {},
-): void {
-  platform.nav.hideLoading();
-  let shown: Promise<boolean>;
-  try {
-    shown = platform.nav.showModal({ title: '温馨提示', content, showCancel, cancelColor: '#000', confirmColor: '#316cf4' });
-  } catch {
-    return;
-  }
-  shown.then((ok) => (ok ? onConfirm() : onCancel()), () => {});
-}
+import { settings } from '@/core/settings';
+import { showToast } from '@/ui/notices';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

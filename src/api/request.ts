@@ -4,10 +4,11 @@ import { platform } from '@/platform';
 import { t } from '@/core/i18n';
 import { globalData } from '@/core/globalData';
 import { isRecord } from '@shared/records';
-import { openPrompt } from '@/ui/prompt/popupConfig';
+import { nav } from '@/ui/nav';
+import { openChoice } from '@/ui/prompt';
 import type { HttpRequest } from '@/platform/ports';
 import { currentItemType } from './context';
-import { showModal, showToast } from './helpers';
+import { showModal, showToast } from '@/ui/notices';
 
 /** The JSON body of an HTTP 200 reply, as received. */
 export interface ServiceReply<T = unknown> {
@@ -24,8 +25,6 @@ export interface ServiceReply<T = unknown> {
 export type RequestData = Record<string, unknown>;
 
 export const REQUEST_TIMEOUT_MS = 60_000;
-export const LOGIN_ROUTE = '/pages/my/login/login/login';
-export const ERROR_ROUTE = '/pages/error/error';
 
 /** Rejection value when no address is configured for the call. */
 export const EMPTY_ADDRESS = { errMsg: 'request:fail empty address' } as const;
@@ -38,14 +37,13 @@ function sameValue(v: unknown, n: number): boolean {
 function promptSignInAgain(): void {
   if (!platform.storage.get('token')) return;
   platform.storage.remove('token');
-  openPrompt({
+  openChoice({
+    icon: 'keep',
     title: t('toast.content.04.title'),
     content: t('toast.content.04.content'),
-    optionBtn: [
-      { type: 'cancal', value: t('cancel') },
-      { type: 'comfir', value: t('comfirm') },
-    ],
-    comfir: () => platform.nav.replaceAll(LOGIN_ROUTE),
+    cancelText: t('cancel'),
+    confirmText: t('comfirm'),
+    onConfirm: () => nav.replaceAll('/pages/my/login/login/login'),
   });
 }
 
@@ -81,7 +79,7 @@ export function request<T = unknown>(method: HttpRequest['method'], url: string,
           platform.nav.hideLoading();
           if (res.status !== 200) {
             reject(res.status);
-            platform.nav.replaceAll(`${ERROR_ROUTE}?type=no_network&code=${res.status}`);
+            nav.replaceAll('/pages/error/error', { type: 'no_network', code: res.status });
             return;
           }
           const reply = (isRecord(res.body) ? res.body : {}) as ServiceReply<T>;
@@ -93,7 +91,7 @@ export function request<T = unknown>(method: HttpRequest['method'], url: string,
         (failure: unknown) => {
           platform.nav.hideLoading();
           reject(failure);
-          platform.nav.replaceAll(`${ERROR_ROUTE}?type=not_found&code=520`);
+          nav.replaceAll('/pages/error/error', { type: 'not_found', code: 520 });
         },
       );
   });

@@ -5,8 +5,8 @@ import { createEventChannel } from '@/platform/shared/events';
 import type { EventsPort, IotClient } from '@/platform/ports';
 import { popupConfig, PROMPT_ROUTE } from '@/ui/prompt/popupConfig';
 import { AppStore } from '@/store';
-import { t } from '../core/i18n';
-import { globalData } from '../core/globalData';
+import { t } from '@/core/i18n';
+import { globalData } from '@/core/globalData';
 import { onHide, onLaunch, onShow } from './lifecycle';
 
 let nav: MemoryNav;

@@ -3,20 +3,19 @@
 import type { App } from 'vue';
 import { chooseLanguage } from '@/lang/lookup';
 import { platform } from '@/platform';
-import { AppStore } from '@/store';
+import { appState, commit, dispatch, type ActionArgs, type ActionName } from '@/store';
 import { showToast } from '@/store/modules/otaChair/notices';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY } from '@/store/modules/otaChair/state';
-import { globalData } from '../core/globalData';
-import { log } from '../core/log';
-import { pageStack } from '../platform/nav/pageStack';
+import { globalData } from '@/core/globalData';
+import { log } from '@/core/log';
 
 /** Delay of each status query after a truthy "globalTest". */
 export const STATUS_QUERY_DELAY_MS = 10_000;
 /** Delay of the firmware check after each return to the foreground. */
 export const FOREGROUND_CHECK_MS = 2000;
 
-function dispatchLogged(action: string, payload?: unknown): void {
-  Promise.resolve(AppStore.dispatch(action, payload)).catch((err: unknown) => onError(err, action));
+function dispatchLogged<N extends ActionName>(action: N, ...payload: ActionArgs<N>): void {
+  Promise.resolve(dispatch(action, ...payload)).catch((err: unknown) => onError(err, action));
 }
 
 /** Notices whose event is shown once per run. */
@@ -33,7 +32,7 @@ function wireFirmwareEvents(): void {
 
 export function onLaunch(): void {
   const info = platform.system.info();
-  AppStore.commit('langsChange', chooseLanguage(info.language));
+  commit('langsChange', chooseLanguage(info.language));
   platform.system
     .packageInfo()
     .then((p) => {
@@ -42,8 +41,8 @@ export function onLaunch(): void {
     .catch((err: unknown) => onError(err, 'packageInfo'));
   const token = platform.storage.get('token');
   const isFristOpen = platform.storage.get('isFristOpen') ?? 'yes';
-  AppStore.commit('systemChange', info);
-  AppStore.commit('changeStateRoot', {
+  commit('systemChange', info);
+  commit('changeStateRoot', {
     isIpx: (info.safeArea?.bottom ?? 0) !== 0,
     platform: info.platform,
     token,
@@ -60,7 +59,7 @@ function flagged(key: string): boolean {
 
 function foregroundCheck(): void {
   globalData.globalTimer = null;
-  const status = AppStore.state.otaChair.OTAStatus;
+  const status = appState().otaChair.OTAStatus;
   if (status === 0 && (flagged(OTA_UPDATING_KEY) || flagged(OTA_MODEL_KEY))) {
     showToast(4);
   } else if (status === 2) {
@@ -73,7 +72,7 @@ export function onShow(): void {
   if (globalData.hidePage) {
     globalData.hidePage = false;
     dispatchLogged('iotInit');
-    pageStack.notifyApp(true);
+    platform.nav.pages.notifyApp(true);
   }
   if (globalData.globalTimer) clearTimeout(globalData.globalTimer);
   globalData.globalTimer = setTimeout(foregroundCheck, FOREGROUND_CHECK_MS);
@@ -81,7 +80,7 @@ export function onShow(): void {
 
 export function onHide(): void {
   globalData.hidePage = true;
-  const client = AppStore.state.iotDevice;
+  const client = appState().iotDevice;
   if (client) {
     try {
       client.end();
@@ -89,8 +88,8 @@ export function onHide(): void {
       onError(err, 'iot end');
     }
   }
-  AppStore.commit('changeStateRoot', { iotDevice: null });
-  pageStack.notifyApp(false);
+  commit('changeStateRoot', { iotDevice: null });
+  platform.nav.pages.notifyApp(false);
 }
 
 export function onError(err: unknown, where?: string): void {

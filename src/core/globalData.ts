@@ -1,5 +1,9 @@
 // The application record of one run.
-import type { IotClient } from '@/platform/ports';
+
+/** What the run needs of a live-link client it holds: closing it. The screen that opens one keeps its full type. */
+export interface LiveClientHandle {
+  end(): void;
+}
 
 export interface GlobalData {
   /** Set while the app is in the background. */
@@ -9,7 +13,7 @@ export interface GlobalData {
   /** The pending foreground firmware check. */
   globalTimer: ReturnType<typeof setTimeout> | null;
   /** The mattress screen's own live-link client. */
-  iotDevice: IotClient | null;
+  iotDevice: LiveClientHandle | null;
 }
 
 export const globalData: GlobalData = { hidePage: false, globalTimer: null, iotDevice: null };

@@ -32,7 +32,7 @@ beforeAll(async () => {
     nav: createMemoryNav(),
     // The app's addresses name the production host; this phone reaches the stand-in instead.
     http: createWebHttp((url, init) => fetch(String(url).replace(settings.BASE_URL, `${cloud.url}/`), init)),
-    iot: createWebIot({ urlTemplate: `${cloud.url.replace(/^http/, 'ws')}/mqtt`, watchOnline: () => () => {} }),
+    iot: createWebIot({ urlTemplate: `${cloud.url.replace(/^http/, 'ws')}/mqtt`, region: 'cn-shanghai', watchOnline: () => () => {} }),
   });
   store = (await import('@/store')).AppStore;
 });

@@ -1,6 +1,7 @@
 // Reading the live messages of the app's topic and what each one changes.
 import { isRecord } from '@shared/records';
 import type { DeviceTable, LiveDevice } from './liveDevice';
+import { reportPatch } from './reportPatch';
 
 export interface LiveMessage {
   deviceName: unknown;
@@ -36,7 +37,7 @@ export function parseLiveMessage(payload: Uint8Array | string): LiveMessage | nu
 export interface MessageEffect {
   /** How many device-list refreshes the message starts. */
   refreshes: number;
-  /** The record to merge, when the message is about a bound device. */
+  /** The properties to merge, when the message is about a bound device (never an app-owned field). */
   update: { name: string; data: LiveDevice } | null;
 }
 
@@ -46,5 +47,5 @@ export function messageEffect(message: LiveMessage, table: DeviceTable): Message
   let refreshes = message.hasStatus ? 1 : 0;
   if (!bound) return { refreshes, update: null };
   if (message.hasSitState) refreshes += 1;
-  return { refreshes, update: { name, data: { ...message.properties } } };
+  return { refreshes, update: { name, data: reportPatch(message.properties) } };
 }

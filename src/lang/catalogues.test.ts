@@ -3,7 +3,7 @@ import { catalogues, type LanguageCode } from './index';
 import * as en from './en';
 import * as zhHans from './zh-Hans';
 import * as ja from './ja';
-import { addedKeys, screenKeys } from './screenKeys.fixture';
+import { addedKeys, screenKeys } from './testing/screenKeys';
 
 const languages: LanguageCode[] = ['zh-Hans', 'en', 'ja'];
 const parts = { 'zh-Hans': zhHans, en, ja };

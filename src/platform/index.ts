@@ -3,7 +3,7 @@
 import type { Platform } from './ports';
 import { createMemoryAdapters } from './memory';
 
-export type { Platform } from './ports';
+export type { PageStack, Platform } from './ports';
 
 /** The adapters in force. The object stays the same; `installPlatform` swaps its members. */
 export const platform: Platform = createMemoryAdapters();

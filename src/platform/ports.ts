@@ -1,5 +1,8 @@
 // Platform ports: the only way the app reaches browser or native capabilities.
 // Each port has one adapter per platform (web/, sim/); tests install in-memory ones.
+import type { PageStack } from './nav/pageStack';
+
+export type { PageStack };
 
 /** Synchronous key-value storage (the phone's local storage). */
 export interface StoragePort {
@@ -42,6 +45,8 @@ export interface ModalOptions { title?: string; content: string; showCancel?: bo
 export interface StackEntry { id: number; path: string; query: Record<string, string> }
 /** Page stack and the platform's own notices. */
 export interface NavPort {
+  /** The screens open right now, with their lifecycle hooks; the page host draws it. */
+  readonly pages: PageStack;
   /** Pushes a route ("/pages/x/x?a=1"). */
   open(url: string): void;
   /** Closes every screen and opens the route as the only one. */
@@ -172,7 +177,9 @@ export interface ShareService { id: string; openCustomerService?(o: { corpid: st
 export interface SharePort { services(): Promise<ShareService[]> }
 
 export interface BleDevice { deviceId: string; name: string; advertisData?: Uint8Array; RSSI?: number }
-export interface BleError { errCode: number; errMsg: string }   // 10000 not authorised, 10001 adapter off
+// BleError is { errCode, errMsg }: 10000 not authorised, 10001 adapter off, the others named in
+// BLE_ERR. Shared with the stand-in, whose simulated link carries the same errors.
+export { BLE_ERR, asBleError, bleError, isBleError, type BleErrCode, type BleError } from '@shared/ble/errors';
 export interface BleCentral {
   openAdapter(): Promise<void>;                  // rejects with BleError
   closeAdapter(): Promise<void>;

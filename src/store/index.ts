@@ -1,37 +1,40 @@
-// The central store: one instance for the whole run. Modules are not name-spaced:
-// every mutation, action and getter is called by its bare name.
+// The central store: one instance for the whole run. Modules are not name-spaced: every
+// mutation, action and getter is called by its bare name. Screens and composables reach the
+// store only through the typed functions below, never through `AppStore` or `useStore()`.
 import { createStore, type Store } from 'vuex';
 import { setRequestContext } from '@/api/context';
 import { rootModule, storeModules } from './modules';
-import type { NetworkState, RootState, SystemState, UserState } from './types';
+import type { ActionArgs, ActionName, ActionResult, AppGetters, MutationArgs, MutationName } from './signatures';
+import type { AppState } from './types';
 
-type StateOf<M> = M extends { state: () => infer S } ? S : M extends { state: infer S } ? S : never;
-type Modules = typeof storeModules;
-
-/** The root state with each module's state under its name. */
-export type AppState = RootState & { [K in keyof Modules]: StateOf<Modules[K]> } & {
-  network: NetworkState;
-  system: SystemState;
-  user: UserState;
-};
-
-export const AppStore = createStore<RootState>({ ...rootModule, modules: storeModules }) as unknown as Store<AppState>;
+// Vuex puts each module's state under the module's name, which makes the root state an `AppState`.
+export const AppStore: Store<AppState> = createStore<AppState>({
+  state: rootModule.state as () => AppState,
+  mutations: rootModule.mutations,
+  actions: rootModule.actions,
+  modules: storeModules,
+});
 
 setRequestContext(AppStore);
 
-type NamesOf<M, Kind extends string> = M extends { [P in Kind]: infer T } ? Extract<keyof T, string> : never;
-
-export type MutationName = keyof typeof rootModule.mutations | NamesOf<Modules[keyof Modules], 'mutations'>;
-export type ActionName = keyof typeof rootModule.actions | NamesOf<Modules[keyof Modules], 'actions'>;
-
-/** Commits a mutation by its bare name. */
-export function commit(name: MutationName, payload?: unknown): void {
-  AppStore.commit(name, payload);
+/** The whole state, reactive: read it inside `computed` or a render to follow changes. */
+export function appState(): AppState {
+  return AppStore.state;
 }
 
-/** Dispatches an action by its bare name. */
-export function dispatch<T = unknown>(name: ActionName, payload?: unknown): Promise<T> {
-  return AppStore.dispatch(name, payload);
+/** Commits a mutation by its bare name, with the payload its handler takes (none when it takes none). */
+export function commit<N extends MutationName>(name: N, ...payload: MutationArgs<N>): void {
+  AppStore.commit(name, payload[0]);
 }
 
-export type { NetworkState, RootState, SystemState, UserState } from './types';
+/** Dispatches an action by its bare name, with the payload its handler takes (none when it takes none). */
+export function dispatch<N extends ActionName>(name: N, ...payload: ActionArgs<N>): Promise<ActionResult<N>> {
+  return AppStore.dispatch(name, payload[0]);
+}
+
+/** The getters by name, each computed when read (reactive like the state). The store registers
+ * no modules at run time, so Vuex keeps this one getters object for the whole run. */
+export const getters: AppGetters = AppStore.getters;
+
+export type { ActionArgs, ActionName, ActionResult, AppGetters, MutationArgs, MutationName } from './signatures';
+export type { AppState } from './types';

@@ -1,15 +1,15 @@
 // The store's root: run-wide fields, their setters, and the shell's own actions.
-import type { ActionContext } from 'vuex';
 import { login } from '@/api/operations/account';
 import { getIP, getWeather } from '@/api/operations/map';
-import { HOME_ROUTE, PROMPT_ROUTE } from '@/ui/routes';
+import { nav } from '@/ui/nav';
+import { PROMPT_ROUTE } from '@/ui/routes';
 import { isRecord } from '@shared/records';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { alreadyReported } from './modules/shared/alreadyReported';
-import type { RootState } from './types';
+import type { RootState, StoreContext } from './types';
 
-type Ctx = ActionContext<RootState, RootState>;
+type Ctx = StoreContext<RootState>;
 
 interface AppIdentityReply {
   productKey?: string;
@@ -44,8 +44,7 @@ export function rootState(): RootState {
 export const rootMutations = {
   /** Sets the given fields; a field that does not exist yet is added (reactively). */
   changeStateRoot(state: RootState, fields: Partial<RootState>) {
-    if (!isRecord(fields)) return;
-    for (const [k, v] of Object.entries(fields)) state[k] = v;
+    if (isRecord(fields)) Object.assign(state, fields);
   },
   phoneNumberChange(state: RootState, phone: string) {
     state.phoneNumber = phone;
@@ -64,7 +63,7 @@ export const rootMutations = {
 export const rootActions = {
   /** The nav bar's left arrow: "login" goes home replacing the stack, anything else goes back one. */
   backPage(_ctx: Ctx, from?: string) {
-    if (from === 'login') platform.nav.replaceAll(HOME_ROUTE);
+    if (from === 'login') nav.replaceAll('/pages/index/index');
     else platform.nav.back(1);
   },
 
@@ -98,14 +97,14 @@ export const rootActions = {
           dispatch('iotInit', { productKey: app.productKey, deviceName: app.deviceName, deviceSecret: app.deviceSecret }),
         ).catch((err: unknown) => log('iotInit failed', { error: String(err) }));
       }
-      platform.nav.replaceAll(HOME_ROUTE);
+      nav.replaceAll('/pages/index/index');
     } else if (reply.code === 401) {
       // The envelope has just opened the sign-in-again prompt; keep it over the home screen
       // instead of letting the replace-all close it unseen.
       const stack = platform.nav.stack();
       const prompted = stack[stack.length - 1]?.path === PROMPT_ROUTE;
-      platform.nav.replaceAll(HOME_ROUTE);
-      if (prompted) platform.nav.open(PROMPT_ROUTE);
+      nav.replaceAll('/pages/index/index');
+      if (prompted) nav.open(PROMPT_ROUTE);
     }
   },
 };

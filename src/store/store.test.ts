@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, watch } from 'vue';
-import { createStore, type Module } from 'vuex';
+import { createStore } from 'vuex';
 import { installPlatform, platform } from '@/platform';
 import { createMemoryNav, createMemoryStorage, type MemoryNav } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { rootModule, storeModules } from './modules';
-import type { RootState } from './types';
+import type { AppState, RootState } from './types';
 
 type AnyModule = { mutations?: object; actions?: object; getters?: object; modules?: Record<string, AnyModule> };
 
@@ -25,9 +25,10 @@ let nav: MemoryNav;
 let replies: (req: HttpRequest) => unknown;
 
 function freshStore(iotInit = vi.fn()) {
-  const device = storeModules.device as Module<unknown, RootState>;
-  return createStore<RootState>({
+  const device = storeModules.device;
+  return createStore<AppState>({
     ...rootModule,
+    state: rootModule.state as () => AppState,
     modules: { ...storeModules, device: { ...device, actions: { ...device.actions, iotInit } } },
   });
 }

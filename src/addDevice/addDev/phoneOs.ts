@@ -1,9 +1,9 @@
 // The phone's system as the add-device screens tell it apart: iOS, or Android-like (the
 // browser builds behave like Android, which can list networks and asks permissions at run time).
-import { AppStore } from '@/store';
+import { appState } from '@/store';
 
 export type PhoneOs = 'ios' | 'android';
 
 export function phoneOs(): PhoneOs {
-  return String(AppStore.state.platform ?? '').toLowerCase() === 'ios' ? 'ios' : 'android';
+  return String(appState().platform ?? '').toLowerCase() === 'ios' ? 'ios' : 'android';
 }

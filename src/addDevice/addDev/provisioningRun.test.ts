@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBlufiBus } from '@/addDevice/blufi/bus';
 import { XBLUFI_TYPE, type ProvisioningEvent } from '@/addDevice/blufi/types';
-import type { PopupConfig } from '@/ui/prompt/popupConfig';
-import { createProvisioningRun, GUIDE_ROUTE, type BindFields, type BindReply, type ProvisioningDeps } from './provisioningRun';
+import type { PopupConfig } from '@/ui/prompt';
+import { createProvisioningRun, type BindFields, type BindReply, type ProvisioningDeps } from './provisioningRun';
 import type { BoundKind, NamedRecord } from './provisioningRules';
 
 const CHAIR_URL = '/pages/index/index';
 const MATTRESS_URL = '/mattress/mattress/mattress';
 
 interface Setup {
+  kind?: BoundKind;
   toDevName?: string | null;
   guide?: string | null;
   bindReply?: BindReply;
@@ -38,6 +39,7 @@ function setup(o: Setup = {}) {
     },
     t: (k) => `<${k}>`,
     store: {
+      deviceKind: () => o.kind ?? 'chair',
       wifiInfo: () => ({ ssid: 'Home', password: 'secret-pass' }),
       isFrist: () => state.isFrist,
       clearIsFrist: () => void (state.isFrist = false),
@@ -94,7 +96,7 @@ describe('provisioning run', () => {
     expect(h.deps.bus.initXBlufi).toHaveBeenCalledWith(1);
     expect(h.deps.keepAwake).toHaveBeenCalledWith(true);
     expect(h.commands).toEqual([
-      ['discover', { isStart: true }],
+      ['discover', { isStart: true, deviceKind: 'chair' }],
       ['discover', { isStart: false }],
       ['connect', { isStart: true, deviceId: 'ble-1', name: 'KT21-ble', ssid: 'Home' }],
       ['init', { deviceId: 'ble-1' }],
@@ -116,17 +118,18 @@ describe('provisioning run', () => {
     expect(h.run.percent.value).toBe('100%');
     expect(h.deps.nav.replaceAll).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
-    expect(h.deps.nav.replaceAll).toHaveBeenCalledWith(GUIDE_ROUTE);
+    expect(h.deps.nav.replaceAll).toHaveBeenCalledWith('/addDevice/guide/guide');
     expect(h.prompts).toEqual([]);
   });
 
   it.each([
     [CHAIR_URL, 'KT21A0001', 'chair'],
     [MATTRESS_URL, 'KS35M1', 'mattress'],
-  ])('after the guide was left, opens %s directly', async (url, name, kind) => {
-    const h = setup({ guide: 'finish', isFrist: false });
+  ] as const)('after the guide was left, opens %s directly', async (url, name, kind) => {
+    const h = setup({ guide: 'finish', isFrist: false, kind });
     reachReport(h, url, name);
     expect(h.deps.bus.initXBlufi).not.toHaveBeenCalled();
+    expect(h.commands[0]).toEqual(['discover', { isStart: true, deviceKind: kind }]);
     expect(h.binds[0][0]).toBe(kind);
     h.release();
     await vi.advanceTimersByTimeAsync(3000);
@@ -252,6 +255,6 @@ describe('provisioning run', () => {
     h.release();
     await vi.advanceTimersByTimeAsync(3000);
     expect(h.prompts).toEqual([]);
-    expect(h.deps.nav.replaceAll).toHaveBeenCalledWith(GUIDE_ROUTE);
+    expect(h.deps.nav.replaceAll).toHaveBeenCalledWith('/addDevice/guide/guide');
   });
 });

@@ -4,9 +4,11 @@
 import { ref, type Ref } from 'vue';
 import type { ConnectCommand, InitEsp32Command, ProvisioningEvent, RouterCommand, StartDiscoverCommand } from '@/addDevice/blufi/types';
 import { XBLUFI_TYPE } from '@/addDevice/blufi/types';
+import type { DeviceKind } from '@/addDevice/blufi/deviceKinds';
 import { isRecord } from '@shared/records';
-import type { PopupConfig } from '@/ui/prompt/popupConfig';
-import { choicePrompt } from '../../ui/prompt/choicePrompt';
+import { isBleError } from '@/platform/ports';
+import { choicePrompt, noticePrompt, type PopupConfig } from '@/ui/prompt';
+import { isRoutePath, type RoutePath } from '@/ui/routes';
 import {
   advanceSteps,
   CHAIR_DEFAULTS,
@@ -29,7 +31,6 @@ export const SEARCH_DELAY_MS = 500;
 export const SEARCH_TIMEOUT_MS = 40_000;
 export const TICK_MS = 200;
 export const NAVIGATION_DELAY_MS = 3000;
-export const GUIDE_ROUTE = '/addDevice/guide/guide';
 export const GUIDE_KEY = 'addDevGuide';
 
 /** The bus operations the screen uses (those of `xBlufi`). */
@@ -50,6 +51,8 @@ export interface ProvisioningDeps {
   t(key: string | number): string;
   /** The store as far as the run needs it. */
   store: {
+    /** The kind being added: the search lists only its devices. */
+    deviceKind(): DeviceKind;
     wifiInfo(): { ssid?: string; password?: string };
     isFrist(): boolean;
     clearIsFrist(): void;
@@ -70,7 +73,7 @@ export interface ProvisioningDeps {
   /** Shows a notice with one button (the device's custom data). */
   notice(title: string, content: string): void;
   prompt(fields: Partial<PopupConfig>): void;
-  nav: { replaceAll(url: string): void; back(n: number): void };
+  nav: { replaceAll(path: RoutePath): void; back(n: number): void };
   log(event: string, data?: Record<string, unknown>): void;
   random(): number;
 }
@@ -109,7 +112,7 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
   function describe(data: unknown): string {
     if (typeof data === 'string') return data;
     if (isRecord(data) && typeof data.msg === 'string') return data.msg;
-    if (isRecord(data) && typeof data.errMsg === 'string') return data.errMsg;
+    if (isBleError(data)) return data.errMsg;
     return t('third.13');
   }
 
@@ -158,13 +161,14 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     stopTick();
     steps.value = failSteps(steps.value, step, text);
     deps.log('provision.fail', { step, text });
-    deps.prompt({
-      promptIcon: 'warning',
-      title: t('third.13'),
-      content: withRetry(text, t('third.14')),
-      optionBtn: [{ type: 'comfir', value: t('third.15') }],
-      comfir: backToAddDevice,
-    });
+    deps.prompt(
+      noticePrompt({
+        title: t('third.13'),
+        content: withRetry(text, t('third.14')),
+        buttonText: t('third.15'),
+        onConfirm: backToAddDevice,
+      }),
+    );
   }
 
   /** Marks the run failed without a prompt of its own, where another screen already speaks. */
@@ -215,7 +219,8 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     store.selectDevice(kind, { productkey: productKey, devicename: deviceName, deviceumemo: chosen });
     navigation = setTimeout(() => {
       navigation = null;
-      deps.nav.replaceAll(deps.guideState() === 'finish' ? pageUrl : GUIDE_ROUTE);
+      // The device's own screen once the first-use guide has been seen, else the guide.
+      deps.nav.replaceAll(deps.guideState() === 'finish' && isRoutePath(pageUrl) ? pageUrl : '/addDevice/guide/guide');
     }, NAVIGATION_DELAY_MS);
   }
 
@@ -315,7 +320,7 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
       bus.listenDeviceMsgEvent(true, onEvent);
       searchStart = setTimeout(() => {
         searchStart = null;
-        bus.notifyStartDiscoverBle({ isStart: true });
+        bus.notifyStartDiscoverBle({ isStart: true, deviceKind: store.deviceKind() });
         searchTimeout = setTimeout(() => {
           searchTimeout = null;
           bus.notifyStartDiscoverBle({ isStart: false });

@@ -1,28 +1,21 @@
 // The add-device screen: the instructions' check box, the permission questions and the
 // checks of Bluetooth, location and Wi-Fi before the Wi-Fi screen opens.
 import { ref } from 'vue';
-import { showToast } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
-import { HOME_ROUTE } from '@/ui/routes';
-import { openPrompt } from '@/ui/prompt/popupConfig';
+import { nav } from '@/ui/nav';
+import { openChoice, openNotice } from '@/ui/prompt';
 import { platform } from '@/platform';
-import type { BleError } from '@/platform/ports';
-import { choicePrompt } from '../../ui/prompt/choicePrompt';
+import { BLE_ERR, isBleError } from '@/platform/ports';
 import { BLT_KEY, everStored, LCT_KEY, storePermission } from './permissionFlags';
 import { phoneOs } from './phoneOs';
-
-export const NET_CONNECT_ROUTE = '/addDevice/addDev/netConnect';
 
 /** Android below 12 asks no Bluetooth-scan permission at "Next". */
 function androidBelow12(): boolean {
   const version = Number.parseFloat(String(platform.system.info().other.osVersion ?? ''));
   return Number.isFinite(version) && version < 12;
-}
-
-function isBleError(err: unknown): err is BleError {
-  return typeof err === 'object' && err !== null && typeof (err as BleError).errCode === 'number';
 }
 
 export function useAddDev() {
@@ -34,7 +27,7 @@ export function useAddDev() {
 
   function leave(): void {
     if (fromDev) platform.nav.back(1);
-    else platform.nav.replaceAll(HOME_ROUTE);
+    else nav.replaceAll('/pages/index/index');
   }
 
   function askPermissionsDialog(): Promise<boolean> {
@@ -63,7 +56,7 @@ export function useAddDev() {
   });
   onBackPress(() => {
     if (fromDev) return false;
-    platform.nav.replaceAll(HOME_ROUTE);
+    nav.replaceAll('/pages/index/index');
     return true;
   });
 
@@ -87,16 +80,14 @@ export function useAddDev() {
       await platform.ble.openAdapter();
       return true;
     } catch (err) {
-      if (isBleError(err) && err.errCode === 10000) {
-        openPrompt(
-          choicePrompt({
-            title: t('first.bluetooth'),
-            content: t('first.bluetooth.content'),
-            cancelText: t('first.cancel'),
-            confirmText: t('first.comfirm'),
-            onConfirm: () => platform.permissions.openSettings('app'),
-          }),
-        );
+      if (isBleError(err) && err.errCode === BLE_ERR.notAuthorised) {
+        openChoice({
+          title: t('first.bluetooth'),
+          content: t('first.bluetooth.content'),
+          cancelText: t('first.cancel'),
+          confirmText: t('first.comfirm'),
+          onConfirm: () => platform.permissions.openSettings('app'),
+        });
       } else {
         showToast(t('first.bluetooth.open'));
       }
@@ -108,24 +99,21 @@ export function useAddDev() {
     const p = platform.permissions;
     if (os === 'android') {
       if (await p.locationServiceOn()) return true;
-      openPrompt(
-        choicePrompt({
-          title: t('first.location'),
-          content: t('first.location.02'),
-          cancelText: t('cancel'),
-          confirmText: t('first.comfirm'),
-          onConfirm: () => void p.locationServiceOn().then((on) => !on && p.openSettings('location')),
-        }),
-      );
+      openChoice({
+        title: t('first.location'),
+        content: t('first.location.02'),
+        cancelText: t('cancel'),
+        confirmText: t('first.comfirm'),
+        onConfirm: () => void p.locationServiceOn().then((on) => !on && p.openSettings('location')),
+      });
       return false;
     }
     if ((await p.locationServiceOn()) && (await p.query('location')) !== 'denied') return true;
-    openPrompt({
-      promptIcon: 'warning',
+    openNotice({
       title: t('first.location.04'),
       content: t('first.location.02'),
-      optionBtn: [{ type: 'comfir', value: t('first.comfirm') }],
-      comfir: () => p.openSettings('location'),
+      buttonText: t('first.comfirm'),
+      onConfirm: () => p.openSettings('location'),
     });
     return false;
   }
@@ -136,15 +124,13 @@ export function useAddDev() {
       return false;
     }
     if (os === 'ios' && (await platform.permissions.request('location')) !== 'granted') {
-      openPrompt(
-        choicePrompt({
-          title: t('first.location'),
-          content: t('first.location.01'),
-          cancelText: t('cancel'),
-          confirmText: t('comfirm'),
-          onConfirm: () => platform.permissions.openSettings('location'),
-        }),
-      );
+      openChoice({
+        title: t('first.location'),
+        content: t('first.location.01'),
+        cancelText: t('cancel'),
+        confirmText: t('comfirm'),
+        onConfirm: () => platform.permissions.openSettings('location'),
+      });
       return false;
     }
     return true;
@@ -157,7 +143,7 @@ export function useAddDev() {
     }
     if (!(await bluetoothReady()) || !(await locationReady()) || !(await onWifi())) return;
     const current = await platform.wifi.current().catch(() => null);
-    platform.nav.open(`${NET_CONNECT_ROUTE}?ssid=${encodeURIComponent(current?.ssid ?? '')}`);
+    nav.open('/addDevice/addDev/netConnect', { ssid: current?.ssid ?? '' });
   }
 
   async function next(): Promise<void> {

@@ -1,17 +1,17 @@
 // The Wi-Fi screen's state: the chosen network, its password, the 5 GHz rule and the
 // Android network list.
 import { computed, ref } from 'vue';
-import { showToast } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
+import { nav } from '@/ui/nav';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import { onPageHide, onPageLoad, onPageShow } from '@/ui/page/lifecycle';
 import { platform } from '@/platform';
-import { AppStore } from '@/store';
+import { commit } from '@/store';
 import { phoneOs } from './phoneOs';
 import { lastSavedNetwork, savedPassword } from './savedNetworks';
 import { canConnect, networkEntries, networkErrorKey, refusesEntry, type NetworkEntry } from './wifiRules';
 
-export const DEV_CONNECT_ROUTE = '/addDevice/addDev/devConnect';
 
 export function useNetConnect() {
   const ssid = ref('');
@@ -96,8 +96,8 @@ export function useNetConnect() {
 
   function connect(): void {
     if (!enabled.value) return;
-    AppStore.commit('onWifiInfo', { ssid: ssid.value, password: open.value ? '' : password.value });
-    platform.nav.open(DEV_CONNECT_ROUTE);
+    commit('onWifiInfo', { ssid: ssid.value, password: open.value ? '' : password.value });
+    nav.open('/addDevice/addDev/devConnect');
   }
 
   return { ssid, password, open, errorKey, enabled, listShown, searching, entries, typeName, search, scan, choose, connect };

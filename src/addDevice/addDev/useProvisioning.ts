@@ -2,15 +2,15 @@
 // binding, the saved networks and the screen's lifecycle.
 import * as xBlufi from '@/addDevice/blufi/xBlufi';
 import { chairApi, mattressApi } from '@/api/operations';
-import { showToast } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import { onPageLoad, onPageUnload } from '@/ui/page/lifecycle';
-import { openPrompt } from '@/ui/prompt/popupConfig';
+import { nav } from '@/ui/nav';
+import { openPrompt } from '@/ui/prompt';
 import { platform } from '@/platform';
-import { AppStore } from '@/store';
+import { appState, commit, getters } from '@/store';
 import { createProvisioningRun, GUIDE_KEY, type ProvisioningRun } from './provisioningRun';
-import type { NamedRecord } from './provisioningRules';
 import { saveNetwork } from './savedNetworks';
 
 export function useProvisioning(): ProvisioningRun {
@@ -18,14 +18,15 @@ export function useProvisioning(): ProvisioningRun {
     bus: xBlufi,
     t,
     store: {
-      wifiInfo: () => AppStore.state.network.wifiInfo,
-      isFrist: () => AppStore.state.isFrist,
-      clearIsFrist: () => AppStore.commit('changeStateRoot', { isFrist: false }),
-      toDevName: () => AppStore.state.toDevName,
-      appDeviceid: () => AppStore.state.appDeviceid,
-      devList: (kind) => ((kind === 'chair' ? AppStore.getters.chairDevList : AppStore.getters.matDevList) ?? []) as NamedRecord[],
-      seedDevice: (name, data) => AppStore.commit('updateData', { name, data }),
-      selectDevice: (kind, fields) => AppStore.commit(kind === 'chair' ? 'changeState' : 'matChangeState', fields),
+      deviceKind: () => appState().deviceType,
+      wifiInfo: () => appState().network.wifiInfo,
+      isFrist: () => appState().isFrist,
+      clearIsFrist: () => commit('changeStateRoot', { isFrist: false }),
+      toDevName: () => appState().toDevName,
+      appDeviceid: () => appState().appDeviceid,
+      devList: (kind) => (kind === 'chair' ? getters.chairDevList : getters.matDevList),
+      seedDevice: (name, data) => commit('updateData', { name, data }),
+      selectDevice: (kind, fields) => (kind === 'chair' ? commit('changeState', fields) : commit('matChangeState', fields)),
     },
     bind: (kind, fields) => (kind === 'chair' ? chairApi.bindDev(fields) : mattressApi.bindDev(fields)),
     saveNetwork: (wifiName, wifiPass) => saveNetwork(platform.storage, platform.secureStorage, { wifiName, wifiPass }),
@@ -35,7 +36,7 @@ export function useProvisioning(): ProvisioningRun {
     hideToast: () => platform.nav.hideToast(),
     notice: (title, content) => void platform.nav.showModal({ title, content, showCancel: false }).catch(() => {}),
     prompt: openPrompt,
-    nav: { replaceAll: (url) => platform.nav.replaceAll(url), back: (n) => platform.nav.back(n) },
+    nav,
     log,
     random: Math.random,
   });

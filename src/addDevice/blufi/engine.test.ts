@@ -2,15 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBlufiBus } from './bus';
 import { createBlufiEngine } from './engine';
 import { createLoopbackCentral, type LoopbackOptions } from './testing/loopbackCentral';
-import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from '../../../devcloud/ble/fixture';
-import { XBLUFI_TYPE as T, failureText, type FoundDevice, type ProvisioningEvent, type XBlufiType } from './types';
+import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from '../../../devcloud/ble/testing/fixture';
+import { XBLUFI_TYPE as T, FAILURE, type FoundDevice, type ProvisioningEvent, type XBlufiType } from './types';
 import type { DeviceKind } from './deviceKinds';
+import { createLookup } from '@/lang';
+import { BLE_ERR } from '@/platform/ports';
 import { encodeFrame } from '@shared/blufi/frameCodec';
 import { buildWifiReport } from '@shared/blufi/report';
 import { FC_CHECKSUM, FC_TO_PHONE, FRAME_CTRL, FRAME_DATA } from '@shared/blufi/constants';
 
-const NO_LINK = failureText('en', 0);
-const NO_NETWORK = failureText('en', 4);
+const en = createLookup('en');
+const NO_LINK = en(FAILURE.noLink);
+const NO_NETWORK = en(FAILURE.noNetwork);
 
 function setup(o: Partial<Omit<LoopbackOptions, 'registry'>> & { kind?: DeviceKind; registry?: FixtureRegistry } = {}) {
   const registry = o.registry ?? fixtureRegistry([fixtureDevice('chair'), fixtureDevice('mattress')]);
@@ -18,14 +21,15 @@ function setup(o: Partial<Omit<LoopbackOptions, 'registry'>> & { kind?: DeviceKi
   const bus = createBlufiBus();
   const events: ProvisioningEvent[] = [];
   bus.deviceMsg.listen(true, (e) => events.push(e));
-  const engine = createBlufiEngine(bus, () => ({ ble: central, deviceKind: () => o.kind ?? 'chair', language: () => 'en', log: () => {} }));
+  const engine = createBlufiEngine(bus, () => ({ ble: central, t: en, log: () => {} }));
+  const search = () => bus.startDiscover.notify({ isStart: true, deviceKind: o.kind ?? 'chair' });
   const of = (type: XBlufiType) => events.filter((e) => e.type === type);
   const waitFor = async (type: XBlufiType, maxMs = 20_000) => {
     for (let t = 0; t < maxMs && !of(type).length; t += 50) await vi.advanceTimersByTimeAsync(50);
     return of(type)[0];
   };
   async function connected(): Promise<FoundDevice> {
-    bus.startDiscover.notify({ isStart: true });
+    search();
     const list = (await waitFor(T.TYPE_GET_DEVICE_LISTS)).data as FoundDevice[];
     bus.connect.notify({ isStart: true, deviceId: list[0].deviceId, name: list[0].name, ssid: 'Lumora-Home' });
     await waitFor(T.TYPE_CONNECTED);
@@ -37,7 +41,7 @@ function setup(o: Partial<Omit<LoopbackOptions, 'registry'>> & { kind?: DeviceKi
     await waitFor(T.TYPE_INIT_ESP32_RESULT);
     return dev;
   }
-  return { registry, central, bus, events, of, waitFor, connected, negotiated, engine };
+  return { registry, central, bus, events, of, waitFor, search, connected, negotiated, engine };
 }
 
 /** A frame from the device, plain with a checksum. */
@@ -65,7 +69,7 @@ describe('discovery', () => {
         { deviceId: 'b', name: `${prefix}-1` },
       ],
     });
-    t.bus.startDiscover.notify({ isStart: true });
+    t.search();
     await t.waitFor(T.TYPE_GET_DEVICE_LISTS);
     t.central.advertise([{ deviceId: 'c', name: `${prefix}-2` }]);
     await vi.advanceTimersByTimeAsync(100);
@@ -77,16 +81,16 @@ describe('discovery', () => {
   });
 
   it.each(['openAdapter', 'startDiscovery'] as const)('reports a search that cannot start when %s fails', async (step) => {
-    const error = { errCode: 10001, errMsg: 'off' };
+    const error = { errCode: BLE_ERR.adapterOff, errMsg: 'off' };
     const t = setup({ failures: { [step]: error } });
-    t.bus.startDiscover.notify({ isStart: true });
+    t.search();
     expect(await t.waitFor(T.TYPE_GET_DEVICE_LISTS_START)).toEqual({ type: T.TYPE_GET_DEVICE_LISTS_START, result: false, data: error });
     expect(t.of(T.TYPE_GET_DEVICE_LISTS)).toEqual([]);
   });
 
   it('stops, and ignores devices reported after the stop', async () => {
     const t = setup({ advertised: [] });
-    t.bus.startDiscover.notify({ isStart: true });
+    t.search();
     await t.waitFor(T.TYPE_GET_DEVICE_LISTS_START);
     t.bus.startDiscover.notify({ isStart: false });
     expect((await t.waitFor(T.TYPE_GET_DEVICE_LISTS_STOP)).result).toBe(true);
@@ -105,7 +109,7 @@ describe('connection', () => {
       result: true,
       data: { deviceId: dev.deviceId, name: dev.name, ssid: 'Lumora-Home' },
     });
-    const bad = setup({ failures: { connect: { errCode: 10003, errMsg: 'refused' } } });
+    const bad = setup({ failures: { connect: { errCode: BLE_ERR.connectionFailed, errMsg: 'refused' } } });
     bad.bus.connect.notify({ isStart: true, deviceId: 'zz' });
     expect(await bad.waitFor(T.TYPE_CONNECTED)).toEqual({ type: T.TYPE_CONNECTED, result: false, data: NO_LINK });
   });
@@ -124,9 +128,9 @@ describe('connection', () => {
 
 describe('key negotiation', () => {
   it.each([
-    ['service listing', { failures: { getServices: { errCode: 10008, errMsg: 'x' } } }],
-    ['characteristic listing', { failures: { getCharacteristics: { errCode: 10008, errMsg: 'x' } } }],
-    ['enabling notifications', { failures: { enableNotify: { errCode: 10008, errMsg: 'x' } } }],
+    ['service listing', { failures: { getServices: { errCode: BLE_ERR.otherFailure, errMsg: 'x' } } }],
+    ['characteristic listing', { failures: { getCharacteristics: { errCode: BLE_ERR.otherFailure, errMsg: 'x' } } }],
+    ['enabling notifications', { failures: { enableNotify: { errCode: BLE_ERR.otherFailure, errMsg: 'x' } } }],
     ['the first write', { failWrite: 0 }],
     ['a write of the key message', { failWrite: 1 }],
     ['a device without the BluFi service', { services: ['00001800-0000-1000-8000-00805F9B34FB'] }],
@@ -139,7 +143,7 @@ describe('key negotiation', () => {
   });
 
   it('falls back to MTU 23 when the MTU request fails', async () => {
-    const t = setup({ mtu: 517, failures: { requestMtu: { errCode: 10008, errMsg: 'x' } } });
+    const t = setup({ mtu: 517, failures: { requestMtu: { errCode: BLE_ERR.otherFailure, errMsg: 'x' } } });
     await t.negotiated();
     expect(t.of(T.TYPE_INIT_ESP32_RESULT)[0].result).toBe(true);
     expect(Math.max(...t.central.writes.map((w) => w.value.length))).toBe(20);

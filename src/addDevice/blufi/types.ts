@@ -1,4 +1,5 @@
 // Commands and events of the provisioning bus.
+import type { DeviceKind } from './deviceKinds';
 
 export const XBLUFI_TYPE = {
   TYPE_STATUS_CONNECTED: 2000,
@@ -31,22 +32,12 @@ export interface FoundDevice {
   devName: string;
 }
 
-export interface StartDiscoverCommand { isStart: boolean }
+/** Starting a search names the kind being added: only its devices are listed. */
+export type StartDiscoverCommand = { isStart: true; deviceKind: DeviceKind } | { isStart: false };
 export interface ConnectCommand { isStart: boolean; deviceId: string; name?: string; ssid?: string }
 export interface InitEsp32Command { deviceId: string }
 export interface RouterCommand { ssid: string; password: string }
 
-/** Failure descriptions the engine uses, by their place in the list. */
-export const FAILURE = { noLink: 0, noNetwork: 4 } as const;
-export type FailureIndex = (typeof FAILURE)[keyof typeof FAILURE];
-
-export const FAILURE_TEXTS: Record<'zh-Hans' | 'en' | 'ja', Record<FailureIndex, string>> = {
-  'zh-Hans': { 0: '蓝牙未连接到设备', 4: '设备未能连接到无线网络' },
-  en: { 0: 'No Bluetooth connection to the device', 4: 'The device could not join the wireless network' },
-  ja: { 0: 'デバイスとのBluetooth接続がありません', 4: 'デバイスが無線ネットワークに接続できませんでした' },
-};
-
-export function failureText(language: string, index: FailureIndex): string {
-  const lang = language.startsWith('zh') ? 'zh-Hans' : language.startsWith('ja') ? 'ja' : 'en';
-  return FAILURE_TEXTS[lang][index];
-}
+/** Catalogue keys of the failure descriptions the engine uses: entries 0 and 4 of its list. */
+export const FAILURE = { noLink: 'blufi.failure.0', noNetwork: 'blufi.failure.4' } as const;
+export type FailureKey = (typeof FAILURE)[keyof typeof FAILURE];

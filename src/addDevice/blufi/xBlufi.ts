@@ -1,7 +1,10 @@
 // The provisioning bus: the screen posts commands, the engine posts events. Each command and the
 // event stream have their own listener list; posting calls the listeners registered for it.
+import { t } from '@/core/i18n';
+import { platform } from '@/platform';
 import type { BleCentral } from '@/platform/ports';
-import { createBlufiEngine, type BlufiEngine, type EngineDeps } from './engine';
+import type { EngineDeps } from './context';
+import { createBlufiEngine, type BlufiEngine } from './engine';
 import { createBlufiBus, type Handler } from './bus';
 import {
   XBLUFI_TYPE,
@@ -11,7 +14,6 @@ import {
   type RouterCommand,
   type StartDiscoverCommand,
 } from './types';
-import type { DeviceKind } from './deviceKinds';
 
 export { XBLUFI_TYPE, createBlufiBus };
 export type { ProvisioningEvent };
@@ -23,36 +25,18 @@ let engine: BlufiEngine | null = null;
 export interface XBlufiOptions {
   /** The Bluetooth central to drive; default the installed `platform.ble`. */
   ble?: BleCentral;
-  /** The kind being added; default the root field `deviceType`. */
-  deviceKind?: () => DeviceKind;
-  /** Language of the failure descriptions; default the phone's language. */
-  language?: () => string;
+  /** Lookup of the failure descriptions; default the run's, in the phone's language. */
+  t?: (key: string) => string;
 }
 
-async function platformDefaults(options: XBlufiOptions): Promise<Pick<EngineDeps, 'ble' | 'language'>> {
-  const { platform } = await import('@/platform');
-  return {
-    ble: options.ble ?? platform.ble,
-    language: options.language ?? (() => platform.system.info().language),
-  };
-}
-
-async function defaultDeps(options: XBlufiOptions): Promise<EngineDeps> {
-  const { ble, language } =
-    options.ble && options.language ? { ble: options.ble, language: options.language } : await platformDefaults(options);
-  let deviceKind = options.deviceKind;
-  if (!deviceKind) {
-    const { AppStore } = await import('@/store/index');
-    deviceKind = () => AppStore.state.deviceType;
-  }
-  return { ble, deviceKind, language };
-}
-
-/** Starts the engine on the app's bus (type 1); later calls are ignored. */
+/**
+ * Starts the engine on the app's bus (type 1); later calls are ignored. The kind being added
+ * comes with each search (`notifyStartDiscoverBle`).
+ */
 export function initXBlufi(type: number, options: XBlufiOptions = {}): void {
   if (engine) return;
   console.log('blufi.init', { type });
-  engine = createBlufiEngine(bus, () => defaultDeps(options));
+  engine = createBlufiEngine(bus, (): EngineDeps => ({ ble: options.ble ?? platform.ble, t: options.t ?? t }));
 }
 
 export function listenDeviceMsgEvent(isOn: boolean, handler: Handler<ProvisioningEvent>): void {

@@ -1,7 +1,7 @@
 // The first-use guide: five slides turning by themselves, left by "skip" or "OK".
 import { ref } from 'vue';
 import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
-import { HOME_ROUTE } from '@/ui/routes';
+import { nav } from '@/ui/nav';
 import { GUIDE_KEY } from '@/addDevice/addDev/provisioningRun';
 import { platform } from '@/platform';
 
@@ -31,7 +31,7 @@ export function useGuide() {
 
   function finish(): void {
     platform.storage.set(GUIDE_KEY, 'finish');
-    platform.nav.replaceAll(HOME_ROUTE);
+    nav.replaceAll('/pages/index/index');
   }
 
   return { current, autoplay, onChange, finish, last: SLIDES.length - 1 };

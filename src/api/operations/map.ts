@@ -1,5 +1,5 @@
 // The public map web service: IP location and live weather (GET, key from the settings).
-import { settings } from '../../core/settings';
+import { settings } from '@/core/settings';
 import { request, type ServiceReply } from '../request';
 
 /** `adcode` is empty (text or list) when the service cannot place the address. */

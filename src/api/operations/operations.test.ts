@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { globalData } from '@/core/globalData';
 import { CHAIR_ACTION, DO_ACTION, LOGIN, LOGOUT, MATTRESS_ACTION } from '../addresses';
-import { settings } from '../../core/settings';
+import { settings } from '@/core/settings';
 import { setRequestContext } from '../context';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import * as api from './index';

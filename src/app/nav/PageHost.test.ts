@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { onBackPress, onPageLoad, onPageShow, usePageQuery } from '../../ui/page/lifecycle';
-import { createPageStack } from '../../platform/nav/pageStack';
-import { PAGE_CONTEXT } from '../../ui/page/context';
+import { onBackPress, onPageLoad, onPageShow, usePageQuery } from '@/ui/page/lifecycle';
+import { createPageStack } from '@/platform/nav/pageStack';
+import { PAGE_CONTEXT } from '@/ui/page/context';
 import PageHost from './PageHost.vue';
 
 const PROMPT = '/pages/subNVue/myPopup';

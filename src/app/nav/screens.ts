@@ -1,7 +1,7 @@
 // Screens by route, loaded on demand. A route whose screen file does not exist yet
 // shows the "not available" screen.
 import { defineAsyncComponent, type Component } from 'vue';
-import { PRELOADS, screenFile, type RouteGroup } from '@/ui/routes';
+import { isRoutePath, PRELOADS, screenFile, type RouteGroup } from '@/ui/routes';
 import NotAvailable from './NotAvailable.vue';
 
 type Loader = () => Promise<unknown>;
@@ -42,5 +42,5 @@ export function preloadGroup(group: RouteGroup): void {
 
 /** Starts the preloads a route asks for when it opens. */
 export function preloadFor(path: string): void {
-  for (const group of PRELOADS[path] ?? []) preloadGroup(group);
+  for (const group of (isRoutePath(path) ? PRELOADS[path] : undefined) ?? []) preloadGroup(group);
 }

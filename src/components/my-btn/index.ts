@@ -1,3 +1,3 @@
-export { default as MyBtn } from './myBtn.vue';
+export { default as MyBtn } from './MyBtn.vue';
 export { acceptTap } from './tapGuard';
 export type { MyBtnProps } from './types';

@@ -1,9 +1,6 @@
 // Turns one article record into its title and blocks of text, pictures and videos.
 import { isSafePictureAddress } from '../my-image/address';
-
-export interface ArticleRecord { title?: string; content?: string }
-export type ArticleBlock = { kind: 'text'; text: string } | { kind: 'image' | 'video'; src: string };
-export interface Article { title: string; blocks: ArticleBlock[] }
+import type { Article, ArticleBlock, ArticleRecord } from './types';
 
 /** A video or picture address must be http(s) or app-relative. */
 function isMediaAddress(src: string): boolean {

@@ -1,2 +1,3 @@
-export { default as MyDetail } from './myDetail.vue';
-export { buildArticle, type Article, type ArticleBlock, type ArticleRecord } from './article';
+export { default as MyDetail } from './MyDetail.vue';
+export { buildArticle } from './article';
+export type { Article, ArticleBlock, ArticleRecord, MyDetailProps } from './types';

@@ -1,3 +1,3 @@
-export { default as MyList } from './myList.vue';
+export { default as MyList } from './MyList.vue';
 export { openEntry } from './openEntry';
 export type { ListEntry, MyListProps } from './types';

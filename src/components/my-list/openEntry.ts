@@ -1,6 +1,6 @@
 // What a tap on a menu entry does.
-import { platform } from '@/platform';
 import { wxCustomerService } from '@/api/helpers';
+import { nav } from '@/ui/nav';
 import type { ListEntry } from './types';
 
 export function openEntry(entry: ListEntry): void {
@@ -8,7 +8,5 @@ export function openEntry(entry: ListEntry): void {
     void wxCustomerService();
     return;
   }
-  if (!entry.url) return;
-  const join = entry.url.includes('?') ? '&' : '?';
-  platform.nav.open(`${entry.url}${join}type=${encodeURIComponent(String(entry.type ?? ''))}`);
+  if (entry.url) nav.open(entry.url, { type: String(entry.type ?? '') });
 }

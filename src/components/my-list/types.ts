@@ -1,11 +1,13 @@
+import type { TypedRoute } from '@/ui/routes';
+
 /** One entry of the menu list. */
 export interface ListEntry {
   name: string;
   /** A picture name, or with `srcType` "svg" a key of the icon set. */
   icon?: string;
   srcType?: string;
-  /** Route opened on a tap (with `?type=`), or "service" for the customer-service chat. */
-  url?: string;
+  /** Route opened on a tap (with the entry's `type`), or "service" for the customer-service chat. */
+  url?: TypedRoute | 'service';
   /** Passed as the route's `type`; for devices the kind ("chair" or "mattress"). */
   type?: string | number;
   /** A second, smaller line under the name. */

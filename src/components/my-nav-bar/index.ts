@@ -1,2 +1,2 @@
-export { default as MyNavBar } from './myNavBar.vue';
+export { default as MyNavBar } from './MyNavBar.vue';
 export type { MyNavBarProps, NavBarIcon } from './types';

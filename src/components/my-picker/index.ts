@@ -1,3 +1,3 @@
-export { default as MyPicker } from './myPicker.vue';
+export { default as MyPicker } from './MyPicker.vue';
 export { daysInMonth, daysOf, monthsOf, yearsOf } from './ranges';
 export type { MyPickerProps } from './types';

@@ -62,6 +62,10 @@ export default {
   'third.15': 'OK',
   'third.16': 'Continue',
 
+  // The provisioning engine's failure descriptions, by their number in its list.
+  'blufi.failure.0': 'No Bluetooth connection to the device',
+  'blufi.failure.4': 'The device could not join the wireless network',
+
   'guide.01.01': '',
   'guide.01.02': 'Please keep seated',
   'guide.01.03': '',

@@ -22,6 +22,7 @@ export default {
   'register.suc': 'Register successfully!',
   'vetify.isSend': 'The verification code has been sent, please do not repeat the operation',
   'vetify.isNull': 'Verification code must be filled',
+  'vetify.sent': 'Verification code sent',
   'chair.toast.01':
     'You have turned on the lunch break mode. In order not to affect the lunch break experience, it is recommended that you use this function after the lunch break.',
   'wifi.placeholder': 'Please enter wifi name',

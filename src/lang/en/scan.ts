@@ -17,6 +17,9 @@ export default {
   'permission.cancel': 'Cancel',
   'permission.comfir': 'Settings',
   'permission.tips.01': 'The permission is not enabled, and the QR code cannot be scanned',
+  'permission.photos': ' Photos',
+  'scan.title': 'Scan',
+  'scan.pickPicture': 'Tap to choose a picture of the QR code',
   album: 'Album',
   scan: '',
 } as const;

@@ -63,6 +63,10 @@ export default {
   'third.15': 'OK',
   'third.16': '続行',
 
+  // The provisioning engine's failure descriptions, by their number in its list.
+  'blufi.failure.0': 'デバイスとのBluetooth接続がありません',
+  'blufi.failure.4': 'デバイスが無線ネットワークに接続できませんでした',
+
   'guide.01.01': '着座後は',
   'guide.01.02': 'そのまま座っていてください',
   'guide.01.03': 'チェアが自動で腰にフィットします',

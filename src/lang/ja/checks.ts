@@ -24,6 +24,7 @@ export default {
   'register.suc': '登録が完了しました！',
   'vetify.isSend': '認証コードは送信済みです。繰り返し操作しないでください',
   'vetify.isNull': '認証コードを入力してください',
+  'vetify.sent': '認証コードを送信しました',
   'chair.toast.01':
     '昼休みモードがオンになっています。昼休みの妨げにならないよう、この機能は昼休みの後にご利用ください。',
   'wifi.placeholder': 'Wi-Fi名を入力してください',

@@ -19,6 +19,9 @@ export default {
   'permission.cancel': 'キャンセル',
   'permission.comfir': '設定',
   'permission.tips.01': '権限が許可されていないため、QRコードをスキャンできません',
+  'permission.photos': '写真',
+  'scan.title': 'スキャン',
+  'scan.pickPicture': 'タップしてQRコードの画像を選択',
   album: 'アルバム',
   scan: 'スキャン',
 } as const satisfies Record<keyof typeof en, string>;

@@ -63,6 +63,10 @@ export default {
   'third.15': '确定',
   'third.16': '继续',
 
+  // The provisioning engine's failure descriptions, by their number in its list.
+  'blufi.failure.0': '蓝牙未连接到设备',
+  'blufi.failure.4': '设备未能连接到无线网络',
+
   'guide.01.01': '入座后',
   'guide.01.02': '请保持坐姿',
   'guide.01.03': '座椅将自动贴合您的腰部',

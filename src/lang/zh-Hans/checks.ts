@@ -23,6 +23,7 @@ export default {
   'register.suc': '注册成功！',
   'vetify.isSend': '验证码已发送，请勿重复操作',
   'vetify.isNull': '请填写验证码',
+  'vetify.sent': '验证码已发送',
   'chair.toast.01': '您已开启午休模式，为不影响午休体验，建议午休结束后再使用此功能。',
   'wifi.placeholder': '请输入Wi-Fi名称',
   'toast.content.04.title': '登录已过期',

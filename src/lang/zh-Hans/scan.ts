@@ -19,6 +19,9 @@ export default {
   'permission.cancel': '取消',
   'permission.comfir': '去设置',
   'permission.tips.01': '未开启相机权限，无法扫描二维码',
+  'permission.photos': '照片',
+  'scan.title': '扫码',
+  'scan.pickPicture': '点击选择二维码图片',
   album: '相册',
   scan: '扫码',
 } as const satisfies Record<keyof typeof en, string>;

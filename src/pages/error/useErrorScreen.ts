@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import { t } from '@/core/i18n';
-import { showToast } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
 import type { NetworkType } from '@/platform/ports';
 
 export type ErrorType = 'not_found' | 'no_network';

@@ -1,24 +1,20 @@
 // The scan screen: the camera view with its torch, the album, reading the device's QR
 // text, and the camera and album permission prompts.
 import { onMounted, ref, type Ref } from 'vue';
-import { showToast } from '@/api/helpers';
-import { currentLanguage, t } from '@/core/i18n';
+import { showToast } from '@/ui/notices';
+import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import { onPageHide, onPageShow, onPageUnload } from '@/ui/page/lifecycle';
-import { openPrompt } from '@/ui/prompt/popupConfig';
+import { openChoice } from '@/ui/prompt';
+import { nav } from '@/ui/nav';
 import { platform } from '@/platform';
 import type { CameraScanner, ScanFailure, ScannedCode } from '@/platform/ports';
-import { AppStore } from '@/store';
-import { choicePrompt } from '@/ui/prompt/choicePrompt';
+import { appState, commit } from '@/store';
 import { parseDeviceQr } from './qrText';
 
-export const ADD_DEV_ROUTE = '/addDevice/addDev/addDev';
 export const FRIST_SCAND_KEY = 'fristScand';
 const START_DELAY_MS = 500;
 const BACK_DELAY_MS = 1000;
-
-// Name of the photo permission on iOS, placed inside the album prompt.
-const PHOTOS_NAME: Record<string, string> = { 'zh-Hans': '照片', en: ' Photos', ja: '写真' };
 
 function isScanFailure(err: unknown): err is ScanFailure {
   return typeof err === 'object' && err !== null && 'errMsg' in err;
@@ -32,7 +28,7 @@ function albumRefused(err: unknown): boolean {
 export function useScan(host: Ref<HTMLElement | null>) {
   const torchOn = ref(false);
   const noPermissionTip = ref(false);
-  const isIos = String(AppStore.state.platform ?? '').toLowerCase() === 'ios';
+  const isIos = String(appState().platform ?? '').toLowerCase() === 'ios';
   let camera: CameraScanner | null = null;
   let closed = false;
   let goBackOnHide = false;
@@ -50,27 +46,26 @@ export function useScan(host: Ref<HTMLElement | null>) {
   }
 
   function addManually(): void {
-    AppStore.commit('changeStateRoot', { toDevName: null, deviceType: 'chair' });
-    platform.nav.replaceAll(ADD_DEV_ROUTE);
+    commit('changeStateRoot', { toDevName: null, deviceType: 'chair' });
+    nav.replaceAll('/addDevice/addDev/addDev');
   }
 
   function permissionPrompt(kind: 'camera' | 'album'): void {
-    const name = isIos ? (PHOTOS_NAME[currentLanguage()] ?? PHOTOS_NAME.en) : t('permission.stack');
-    openPrompt(
-      choicePrompt({
-        title: t('permission.content'),
-        content: kind === 'camera' ? t('permission.camera') : t('permission.toPermission.01') + name + t('permission.toPermission.02'),
-        cancelText: t('permission.cancel'),
-        confirmText: t('permission.comfir'),
-        onCancel: () => {
-          if (kind === 'camera') noPermissionTip.value = true;
-        },
-        onConfirm: () => {
-          platform.permissions.openSettings('app');
-          goBackOnHide = true;
-        },
-      }),
-    );
+    // iOS names its photo permission inside the album prompt.
+    const name = t(isIos ? 'permission.photos' : 'permission.stack');
+    openChoice({
+      title: t('permission.content'),
+      content: kind === 'camera' ? t('permission.camera') : t('permission.toPermission.01') + name + t('permission.toPermission.02'),
+      cancelText: t('permission.cancel'),
+      confirmText: t('permission.comfir'),
+      onCancel: () => {
+        if (kind === 'camera') noPermissionTip.value = true;
+      },
+      onConfirm: () => {
+        platform.permissions.openSettings('app');
+        goBackOnHide = true;
+      },
+    });
   }
 
   /** Handles the text of a read code. */
@@ -82,25 +77,23 @@ export function useScan(host: Ref<HTMLElement | null>) {
     }
     const device = parseDeviceQr(code.text);
     if (device) {
-      AppStore.commit('changeStateRoot', { toDevName: device.deviceName, deviceType: device.kind });
+      commit('changeStateRoot', { toDevName: device.deviceName, deviceType: device.kind });
       setTorch(false);
       stopScanning();
-      platform.nav.replaceAll(ADD_DEV_ROUTE);
+      nav.replaceAll('/addDevice/addDev/addDev');
       return;
     }
     stopScanning();
-    openPrompt(
-      choicePrompt({
-        title: t('scan.content'),
-        content: t('scan.fail'),
-        cancelText: t('scan.reTry'),
-        confirmText: t('scan.comfir'),
-        onConfirm: () => {
-          camera?.start();
-          addManually();
-        },
-      }),
-    );
+    openChoice({
+      title: t('scan.content'),
+      content: t('scan.fail'),
+      cancelText: t('scan.reTry'),
+      confirmText: t('scan.comfir'),
+      onConfirm: () => {
+        camera?.start();
+        addManually();
+      },
+    });
   }
 
   async function openScanner(): Promise<void> {

@@ -1,10 +1,9 @@
 // The index screen: loads the catalogue and the weather, picks the first tab, switches tabs.
 import { computed } from 'vue';
-import { useStore } from 'vuex';
 import { t } from '@/core/i18n';
 import type { TabItem } from '@/components/tab-bar';
 import { onPageLoad } from '@/ui/page/lifecycle';
-import type { AppState } from '@/store';
+import { appState, commit, dispatch } from '@/store';
 
 export const TABS: ReadonlyArray<{ type: 'home' | 'report' | 'my'; key: string; icon: string }> = [
   { type: 'home', key: 'tabbar.01', icon: 'home' },
@@ -13,17 +12,20 @@ export const TABS: ReadonlyArray<{ type: 'home' | 'report' | 'my'; key: string; 
 ];
 
 export function useIndex() {
-  const store = useStore<AppState>();
   const tabs: TabItem[] = TABS.map((tab) => ({ type: tab.type, label: t(tab.key), icon: tab.icon, selectedIcon: `${tab.icon}_sel` }));
-  const current = computed(() => store.state.pages.currentTabIndex);
-  const safeArea = computed(() => store.state.isIpx === true);
+  const current = computed(() => appState().pages.currentTabIndex);
+  const safeArea = computed(() => appState().isIpx);
 
   onPageLoad((query) => {
-    void store.dispatch('getLocation');
-    void store.dispatch('getAppProduct');
-    store.commit('pagChangeState', { currentTabIndex: query.fromPath === 'report' ? 'report' : 'home' });
+    void dispatch('getLocation');
+    void dispatch('getAppProduct');
+    commit('pagChangeState', { currentTabIndex: query.fromPath === 'report' ? 'report' : 'home' });
   });
 
-  const selTabbar = (tab: TabItem) => void store.dispatch('selTabbar', tab);
+  // The tab bar hands back its item; the action takes the entry of the same type.
+  const selTabbar = (tab: TabItem) => {
+    const entry = TABS.find((known) => known.type === tab.type);
+    if (entry) void dispatch('selTabbar', entry);
+  };
   return { tabs, current, safeArea, selTabbar };
 }

@@ -10,8 +10,9 @@ import { isTrustedPackageUrl, progressTexts, splitNotes } from './updateTexts';
 
 export interface VersionData { mode?: number; comments?: string; url?: string; version?: string; isforced?: number }
 
+/** The store's facade as far as this screen uses it. */
 export interface PrivacyStore {
-  commit(name: 'pagChangeState', payload: Record<string, unknown>): void;
+  commit(name: 'pagChangeState', fields: { hasUpdate: boolean }): void;
   dispatch(name: 'devLogin', payload: { uuid: string }): Promise<unknown>;
 }
 

@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 import { iconAddress } from '@/components/my-image';
 import MyPopup from './myPopup.vue';
-import { popupConfig, PROMPT_ROUTE, type PopupConfig } from '../../ui/prompt/popupConfig';
+import { popupConfig, PROMPT_ROUTE, type PopupConfig } from '@/ui/prompt/popupConfig';
 
 let ports: MemoryPorts;
 const start = { ...popupConfig };

@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { onPageLoad } from '@/ui/page/lifecycle';
-import { popupConfig, PROMPT_ROUTE, type PopupConfig, type PromptButton } from '../../ui/prompt/popupConfig';
+import { popupConfig, PROMPT_ROUTE, type PopupConfig, type PromptButton } from '@/ui/prompt';
 
 export type PromptCopy = Pick<PopupConfig, 'promptIcon' | 'title' | 'content' | 'optionBtn'>;
 

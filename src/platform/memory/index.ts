@@ -1,6 +1,6 @@
 // In-memory adapters: the default before start-up installs a real set, and what
 // unit tests install (with their own storage contents, scripted replies and records).
-import type { Platform } from '../ports';
+import { BLE_ERR, bleError, type Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
 import { createMemoryHttp, noHttp, type MemoryHttp } from './http';
 import { createMemoryNav, type MemoryNav } from './nav';
@@ -23,8 +23,9 @@ export function createMemoryPorts(): MemoryPorts {
   return { storage: createMemoryStorage(), http: createMemoryHttp(), nav: createMemoryNav() };
 }
 
-const unavailable = (what: string) => (): Promise<never> =>
-  Promise.reject<never>({ errCode: 10001, errMsg: `${what} is not available` });
+// Every missing capability fails as Bluetooth does with its adapter off.
+const notAvailable = (what: string) => bleError(BLE_ERR.adapterOff, `${what} is not available`);
+const unavailable = (what: string) => (): Promise<never> => Promise.reject<never>(notAvailable(what));
 
 export function createMemoryAdapters(): Platform {
   const secrets = new Map<string, string>();
@@ -79,7 +80,7 @@ export function createMemoryAdapters(): Platform {
     },
     iot: {
       createClient() {
-        throw { errCode: 10001, errMsg: 'The IoT link is not available' };
+        throw notAvailable('The IoT link');
       },
     },
   };

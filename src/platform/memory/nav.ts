@@ -1,4 +1,4 @@
-import { createPageStack, type PageStack } from '@/platform/nav/pageStack';
+import { createPageStack } from '../nav/pageStack';
 import type { ModalOptions, NavPort, StackEntry, ToastOptions } from '../ports';
 
 /** One call on the navigation port, as recorded in order. */
@@ -11,7 +11,6 @@ export type NavCall =
   | { kind: 'hideLoading' | 'hideToast' | 'showLoading' };
 
 export interface MemoryNav extends NavPort {
-  readonly pages: PageStack;
   /** The screens open right now, bottom first (live). */
   readonly entries: readonly StackEntry[];
   /** Every call on the port, in order, so tests can check what came before what. */

@@ -2,7 +2,6 @@
 // lifecycle hooks on their own entry; the stack calls them as the top changes.
 import { shallowReactive } from 'vue';
 import type { StackEntry } from '@/platform/ports';
-import { log } from '@/core/log';
 import { parseUrl } from './url';
 
 export type PageHookKind = 'show' | 'hide';
@@ -124,5 +123,3 @@ export function createPageStack(onError: (where: string, err: unknown) => void =
   };
 }
 
-/** The app's one page stack. */
-export const pageStack: PageStack = createPageStack((where, err) => log('page hook failed', { where, error: err }));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BleCentral, IotClient, IotPort } from '../ports';
+import { BLE_ERR, type BleCentral, type IotClient, type IotPort } from '../ports';
 import { lazyBle } from './lazyBle';
 import { lazyIot } from './lazyIot';
 
@@ -85,6 +85,6 @@ describe('lazyBle', () => {
     const ble = lazyBle(async () => fakeCentral(withMtu).central);
     const result = ble.requestMtu!('d1', 517);
     if (withMtu) await expect(result).resolves.toBe(517);
-    else await expect(result).rejects.toThrow();
+    else await expect(result).rejects.toMatchObject({ errCode: BLE_ERR.notSupported });
   });
 });

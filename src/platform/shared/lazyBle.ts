@@ -1,6 +1,6 @@
 // A Bluetooth port whose adapter is fetched on first use, so it stays out of the code the
 // app loads at start. Listeners registered before the adapter arrives are attached to it then.
-import type { BleCentral } from '../ports';
+import { BLE_ERR, bleError, type BleCentral } from '../ports';
 import { lazyLoad } from './lazyLoad';
 
 type ValueListener = Parameters<BleCentral['onValueChange']>[0];
@@ -40,6 +40,6 @@ export function lazyBle(load: () => Promise<BleCentral>): BleCentral {
     onConnectionChange: (cb) => deferredListener<ConnectionListener>(get, (c, l) => c.onConnectionChange(l), cb),
     // Adapters without MTU negotiation reject, which callers treat as the default MTU.
     requestMtu: (id, mtu) =>
-      get().then((c) => (c.requestMtu ? c.requestMtu(id, mtu) : Promise.reject(new Error('MTU negotiation not supported')))),
+      get().then((c) => (c.requestMtu ? c.requestMtu(id, mtu) : Promise.reject(bleError(BLE_ERR.notSupported, 'MTU negotiation not supported')))),
   };
 }

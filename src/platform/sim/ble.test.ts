@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { createSimBle, type SocketConstructor } from './ble';
-import { describeBleCentral } from './bleSuite';
-import { fixtureRegistry, startProxyServer } from '../../../devcloud/ble/fixture';
+import { describeBleCentral } from '../testing/bleSuite';
+import { BLE_ERR } from '../ports';
+import { fixtureRegistry, startProxyServer } from '../../../devcloud/ble/testing/fixture';
 
 const Ws = WebSocket as unknown as SocketConstructor;
 
@@ -39,14 +40,14 @@ describe('sim central MTU', () => {
     expect(await central.requestMtu!(ids[0], 517)).toBe(mtu);
     const S = '0000FFFF-0000-1000-8000-00805F9B34FB';
     await expect(central.write(ids[0], S, '0000FF01-0000-1000-8000-00805F9B34FB', new Uint8Array(mtu - 2))).rejects.toMatchObject({
-      errCode: 10008,
+      errCode: BLE_ERR.otherFailure,
     });
     central.dispose();
   });
 
   it('rejects opening when the proxy cannot be reached', async () => {
     const central = createSimBle({ url: 'ws://127.0.0.1:1/__sim/ble', WebSocket: Ws });
-    await expect(central.openAdapter()).rejects.toMatchObject({ errCode: 10001 });
+    await expect(central.openAdapter()).rejects.toMatchObject({ errCode: BLE_ERR.adapterOff });
   });
 });
 
@@ -64,6 +65,6 @@ describe('sim central link loss', () => {
     await server.close();
     while (changes.length < 2) await new Promise((r) => setTimeout(r, 5));
     expect(changes).toEqual([true, false]);
-    await expect(central.getServices(ids[0])).rejects.toMatchObject({ errCode: 10001 });
+    await expect(central.getServices(ids[0])).rejects.toMatchObject({ errCode: BLE_ERR.adapterOff });
   });
 });

@@ -1,42 +1,9 @@
 // Simulated Bluetooth LE central: a GATT proxy client to the stand-in cloud's virtual peripherals
-// over one WebSocket at /__sim/ble.
-//
-// Wire protocol (JSON text messages; byte values are lower-case hex strings):
-//   phone → stand-in, each with a request number `id`:
-//     { id, op: "reset" }                                   drop every link, stop scanning (adapter closed)
-//     { id, op: "scan" } / { id, op: "stopScan" }            start / stop discovery
-//     { id, op: "connect" | "disconnect", deviceId }
-//     { id, op: "services", deviceId }                       → [{ uuid }]
-//     { id, op: "characteristics", deviceId, serviceId }     → [{ uuid }]
-//     { id, op: "notify", deviceId, serviceId, characteristicId }
-//     { id, op: "write", deviceId, serviceId, characteristicId, value }   write with response
-//     { id, op: "mtu", deviceId, mtu }                        → the ATT MTU in force
-//   stand-in → phone:
-//     { id, ok: true, result? } | { id, ok: false, error: { errCode, errMsg } }
-//     { event: "found", devices: [{ deviceId, name, advertisData, RSSI }] }
-//     { event: "value", deviceId, serviceId, characteristicId, value }
-//     { event: "connection", deviceId, connected }
-// UUIDs are upper-case 128-bit texts. Error codes: 10000 not authorised, 10001 adapter off,
-// 10002 no such device, 10004 no such service, 10005 no such characteristic, 10006 not connected,
-// 10007 operation not supported, 10008 other failure.
+// over one WebSocket at /__sim/ble, speaking the wire format of `@shared/simBle/wire`.
 import { bytesToHex } from '@noble/hashes/utils.js';
-import type { BleCentral, BleDevice, BleError } from '../ports';
+import { hexToBytes, type SimBleMessage, type SimBleRequest } from '@shared/simBle/wire';
+import { BLE_ERR, bleError, type BleCentral, type BleDevice, type BleError } from '../ports';
 import { createBleListeners } from '../web/bleListeners';
-
-export type SimBleRequest =
-  | { id: number; op: 'reset' | 'scan' | 'stopScan' }
-  | { id: number; op: 'connect' | 'disconnect' | 'services'; deviceId: string }
-  | { id: number; op: 'characteristics'; deviceId: string; serviceId: string }
-  | { id: number; op: 'notify'; deviceId: string; serviceId: string; characteristicId: string }
-  | { id: number; op: 'write'; deviceId: string; serviceId: string; characteristicId: string; value: string }
-  | { id: number; op: 'mtu'; deviceId: string; mtu: number };
-
-export type SimBleMessage =
-  | { id: number; ok: true; result?: unknown }
-  | { id: number; ok: false; error: BleError }
-  | { event: 'found'; devices: { deviceId: string; name: string; advertisData: string; RSSI: number }[] }
-  | { event: 'value'; deviceId: string; serviceId: string; characteristicId: string; value: string }
-  | { event: 'connection'; deviceId: string; connected: boolean };
 
 // Handler slots typed as method signatures, so the browser's and `ws`'s own event types both fit.
 type Slot<E> = { handle(ev: E): void }['handle'] | null;
@@ -64,12 +31,6 @@ export interface SimBleOptions {
   linkDelayMs?: number;
 }
 
-export function hexToBytes(hex: string): Uint8Array {
-  const out = new Uint8Array(hex.length >> 1);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
-  return out;
-}
-
 function defaultUrl(): string {
   const loc = (globalThis as { location?: { protocol: string; host: string } }).location;
   if (!loc) throw new Error('no page origin: give the proxy url');
@@ -77,7 +38,7 @@ function defaultUrl(): string {
 }
 
 const OPEN = 1;
-const adapterOff = (errMsg: string): BleError => ({ errCode: 10001, errMsg });
+const adapterOff = (errMsg: string): BleError => bleError(BLE_ERR.adapterOff, errMsg);
 
 export function createSimBle(options: SimBleOptions = {}): BleCentral & { dispose(): void } {
   const maxMtu = options.mtu ?? 517;

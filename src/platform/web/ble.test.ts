@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createWebBle, type WebBluetooth, type WebBtCharacteristic, type WebBtDevice, type WebBtServer, type WebBtService } from './ble';
-import { describeBleCentral } from '../sim/bleSuite';
+import { describeBleCentral } from '../testing/bleSuite';
+import { BLE_ERR } from '../ports';
 import { BlufiPeripheral } from '../../../devcloud/ble/peripheral';
-import { fixtureDevice, fixtureRegistry } from '../../../devcloud/ble/fixture';
+import { fixtureDevice, fixtureRegistry } from '../../../devcloud/ble/testing/fixture';
 
 // A stand-in for the browser's Bluetooth objects only; the device behind it is the real BluFi peripheral.
 class FakeCharacteristic extends EventTarget implements WebBtCharacteristic {
@@ -82,16 +83,16 @@ describe('web central', () => {
   });
 
   it.each([
-    ['no Web Bluetooth', undefined, 10001],
-    ['adapter off', { getAvailability: async () => false, requestDevice: async () => Promise.reject(new Error('x')) }, 10001],
+    ['no Web Bluetooth', undefined, BLE_ERR.adapterOff],
+    ['adapter off', { getAvailability: async () => false, requestDevice: async () => Promise.reject(new Error('x')) }, BLE_ERR.adapterOff],
   ])('refuses to open with %s', async (_name, bt, errCode) => {
     await expect(createWebBle({ bluetooth: () => bt }).openAdapter()).rejects.toMatchObject({ errCode });
   });
 
   it.each([
-    ['SecurityError', 10000],
-    ['NotAllowedError', 10000],
-    ['NotFoundError', 10001],
+    ['SecurityError', BLE_ERR.notAuthorised],
+    ['NotAllowedError', BLE_ERR.notAuthorised],
+    ['NotFoundError', BLE_ERR.adapterOff],
   ])('maps a chooser %s to %i', async (name, errCode) => {
     const bt: WebBluetooth = { requestDevice: () => Promise.reject(Object.assign(new Error(name), { name })) };
     await expect(createWebBle({ bluetooth: () => bt }).startDiscovery(() => {})).rejects.toMatchObject({ errCode });

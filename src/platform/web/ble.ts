@@ -2,7 +2,7 @@
 // name prefixes of the device kinds and granting the BluFi service; it must start within the
 // user's activation, so `startDiscovery` calls `requestDevice` before anything else awaits.
 // The browser does not expose the ATT MTU: the default 23 is assumed.
-import type { BleCentral, BleDevice, BleError } from '../ports';
+import { asBleError, BLE_ERR, bleError, type BleCentral, type BleDevice, type BleError } from '../ports';
 import { createBleListeners } from './bleListeners';
 
 // The slice of the Web Bluetooth API used here (the DOM library does not declare it).
@@ -48,14 +48,11 @@ const BLUFI_SERVICE = '0000ffff-0000-1000-8000-00805f9b34fb';
 const KIND_PREFIXES = ['KT21', 'KS35'];
 const DEFAULT_MTU = 23;
 
-/** Browser failures as the port's codes: 10000 not allowed, 10001 adapter unavailable. */
+/** Browser failures as the port's errors: not allowed, else adapter unavailable; port errors as they are. */
 export function toBleError(err: unknown): BleError {
   const name = err && typeof err === 'object' && 'name' in err ? String((err as { name: unknown }).name) : '';
-  const errMsg = err instanceof Error ? err.message : String(err);
-  return { errCode: name === 'SecurityError' || name === 'NotAllowedError' ? 10000 : 10001, errMsg };
+  return asBleError(err, name === 'SecurityError' || name === 'NotAllowedError' ? BLE_ERR.notAuthorised : BLE_ERR.adapterOff);
 }
-
-const fault = (errCode: number, errMsg: string): BleError => ({ errCode, errMsg });
 
 interface Known {
   device: WebBtDevice;
@@ -77,12 +74,12 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
 
   function entry(deviceId: string): Known {
     const k = known.get(deviceId);
-    if (!k) throw fault(10002, 'device not chosen in this session');
+    if (!k) throw bleError(BLE_ERR.noSuchDevice, 'device not chosen in this session');
     return k;
   }
 
   function server(k: Known): WebBtServer {
-    if (!k.device.gatt || !k.connected) throw fault(10006, 'not connected');
+    if (!k.device.gatt || !k.connected) throw bleError(BLE_ERR.notConnected, 'not connected');
     return k.device.gatt;
   }
 
@@ -106,16 +103,16 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
     try {
       return await fn();
     } catch (err) {
-      throw err && typeof err === 'object' && 'errCode' in err ? err : toBleError(err);
+      throw toBleError(err);
     }
   }
 
   return {
     async openAdapter() {
       const bt = bluetooth();
-      if (!bt) throw fault(10001, 'Web Bluetooth is not available');
+      if (!bt) throw bleError(BLE_ERR.adapterOff, 'Web Bluetooth is not available');
       available = bt.getAvailability ? await bt.getAvailability().catch(() => false) : true;
-      if (!available) throw fault(10001, 'Bluetooth adapter is off');
+      if (!available) throw bleError(BLE_ERR.adapterOff, 'Bluetooth adapter is off');
     },
     async closeAdapter() {
       for (const k of known.values()) if (k.connected) k.device.gatt?.disconnect();
@@ -126,7 +123,7 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
     },
     startDiscovery(onFound) {
       const bt = bluetooth();
-      if (!bt) return Promise.reject(fault(10001, 'Web Bluetooth is not available'));
+      if (!bt) return Promise.reject(bleError(BLE_ERR.adapterOff, 'Web Bluetooth is not available'));
       // Called before any await so the chooser opens within the user's activation.
       const chosen = bt.requestDevice({
         filters: prefixes().map((namePrefix) => ({ namePrefix })),
@@ -152,7 +149,7 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
     connect: (deviceId) =>
       guard(async () => {
         const k = entry(deviceId);
-        if (!k.device.gatt) throw fault(10007, 'device has no GATT server');
+        if (!k.device.gatt) throw bleError(BLE_ERR.notSupported, 'device has no GATT server');
         await k.device.gatt.connect();
         if (!k.connected) {
           k.connected = true;
@@ -182,7 +179,7 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
         const k = entry(deviceId);
         server(k);
         const service = k.services.get(serviceId.toUpperCase());
-        if (!service) throw fault(10004, 'no such service');
+        if (!service) throw bleError(BLE_ERR.noSuchService, 'no such service');
         const chars = await service.getCharacteristics();
         for (const c of chars) k.characteristics.set(charKey(serviceId, c.uuid), c);
         return chars.map((c) => ({ uuid: c.uuid.toUpperCase() }));
@@ -193,7 +190,7 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
         server(k);
         const key = charKey(serviceId, characteristicId);
         const c = k.characteristics.get(key);
-        if (!c) throw fault(10005, 'no such characteristic');
+        if (!c) throw bleError(BLE_ERR.noSuchCharacteristic, 'no such characteristic');
         await c.startNotifications();
         if (k.notifying.has(key)) return;
         k.notifying.add(key);
@@ -209,7 +206,7 @@ export function createWebBle(options: WebBleOptions = {}): BleCentral {
         const k = entry(deviceId);
         server(k);
         const c = k.characteristics.get(charKey(serviceId, characteristicId));
-        if (!c) throw fault(10005, 'no such characteristic');
+        if (!c) throw bleError(BLE_ERR.noSuchCharacteristic, 'no such characteristic');
         const bytes = new Uint8Array(value);
         await (c.writeValueWithResponse ? c.writeValueWithResponse(bytes) : c.writeValue(bytes));
       }),

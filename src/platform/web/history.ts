@@ -1,7 +1,7 @@
 // Ties the page stack to the browser's history, so that the browser's back (the
 // phone's back gesture) closes the top screen unless its back hook blocks it.
 // History holds a guard entry under the first screen and one entry per open screen.
-import type { PageStack } from '@/platform/nav/pageStack';
+import type { PageStack } from '../nav/pageStack';
 
 export interface HistoryLike {
   readonly state: unknown;

@@ -1,5 +1,5 @@
 // The browser's adapter set.
-import { log } from '@/core/log';
+import type { AdapterConfig } from '../config';
 import type { Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
 import { lazyBle } from '../shared/lazyBle';
@@ -19,15 +19,16 @@ import { createWebSystem } from './system';
 import { createWebUpload } from './upload';
 import { createWebWifi } from './wifi';
 
-export function createWebAdapters(): Platform {
+export function createWebAdapters(config: AdapterConfig): Platform {
+  const { log } = config;
   const storage = createWebStorage();
   return {
     storage,
     secureStorage: createWebSecureStorage(),
     http: createWebHttp(),
     events: createEventChannel((event, err) => log('event handler failed', { event, error: String(err) })),
-    nav: createWebNav(),
-    system: createWebSystem(storage),
+    nav: createWebNav(config.pages),
+    system: createWebSystem(storage, config.phonePlatform, { versionName: config.versionName, versionCode: config.versionCode }),
     network: createWebNetwork(),
     permissions: createWebPermissions(),
     wifi: createWebWifi(),
@@ -38,6 +39,15 @@ export function createWebAdapters(): Platform {
     keepAwake: createWebKeepAwake(),
     share: createWebShare(),
     ble: lazyBle(() => import('./ble').then((m) => m.createWebBle())),
-    iot: lazyIot(() => import('./iot').then((m) => m.createWebIot()), (err) => log('iot adapter failed to load', { error: String(err) })),
+    iot: lazyWebIot(config),
   };
+}
+
+/** The MQTT.js adapter, fetched on first use with the settings it connects by. */
+export function lazyWebIot(config: AdapterConfig): Platform['iot'] {
+  const { log } = config;
+  return lazyIot(
+    () => import('./iot').then((m) => m.createWebIot({ urlTemplate: config.iotUrl, region: config.iotRegion, log })),
+    (err) => log('iot adapter failed to load', { error: String(err) }),
+  );
 }

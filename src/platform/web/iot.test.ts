@@ -54,7 +54,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 describe('one connection per identity', () => {
   it('shares the connection, routes messages by topic and closes it with the last client', async () => {
     const mqtt = fakeMqtt();
-    const port = createWebIot({ connect: mqtt.connect, urlTemplate: 'ws://x/mqtt', watchOnline: () => () => {} });
+    const port = createWebIot({ connect: mqtt.connect, urlTemplate: 'ws://x/mqtt', region: 'cn-shanghai', watchOnline: () => () => {} });
     const a = port.createClient(identity);
     const got: string[] = [];
     a.on('connect', () => a.subscribe('/a1Prod/app01/user/get'));
@@ -88,7 +88,7 @@ describe('one connection per identity', () => {
   it('reconnects at once when the phone is on line again', async () => {
     const mqtt = fakeMqtt();
     let online: () => void = () => {};
-    const port = createWebIot({ connect: mqtt.connect, urlTemplate: 'ws://x/mqtt', watchOnline: (cb) => ((online = cb), () => {}) });
+    const port = createWebIot({ connect: mqtt.connect, urlTemplate: 'ws://x/mqtt', region: 'cn-shanghai', watchOnline: (cb) => ((online = cb), () => {}) });
     port.createClient(identity);
     await tick();
     const wire = mqtt.made[0].client as unknown as EventEmitter;

@@ -5,8 +5,8 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { IClientOptions, MqttClient } from 'mqtt';
-import { iotUrl, settings } from '@/core/settings';
-import { log } from '@/core/log';
+import { iotUrl } from '@/core/settings';
+import type { DiagnosticLog } from '../config';
 import type { IotClient, IotClientOptions, IotPort } from '../ports';
 
 /** Keep-alive in seconds; the platform accepts 30 to 1200 and recommends 300 or more. */
@@ -46,10 +46,12 @@ export function signConnection(o: IotClientOptions, template: string, region: st
 type Connect = (url: string, opts: IClientOptions) => MqttClient;
 
 export interface WebIotOptions {
-  /** URL template with {productKey} and {region}; default the `IOT_URL` setting. */
-  urlTemplate?: string;
-  /** Region used when a client names none; default the `IOT_REGION` setting. */
-  region?: string;
+  /** URL template with {productKey} and {region} (the `IOT_URL` setting). */
+  urlTemplate: string;
+  /** Region used when a client names none (the `IOT_REGION` setting). */
+  region: string;
+  /** Where connection trouble is written; default nowhere. */
+  log?: DiagnosticLog;
   /** MQTT.js `connect`; default loaded on first use, so the library stays out of the first load. */
   connect?: Connect;
   /** Calls back when the phone is on line again; default the window's "online" event. */
@@ -81,19 +83,21 @@ function loadConnect(): Promise<Connect> {
   return import('mqtt').then((m) => (m.connect ?? m.default.connect) as Connect);
 }
 
-function safely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    log('iot listener failed', { what, error: String(err) });
-  }
-}
 
-export function createWebIot(options: WebIotOptions = {}): IotPort {
+export function createWebIot(options: WebIotOptions): IotPort {
+  const log = options.log ?? (() => {});
   const connections = new Map<string, Shared>();
   const now = options.now ?? Date.now;
   const watchOnline = options.watchOnline ?? windowOnline;
   let connectFn: Promise<Connect> | null = options.connect ? Promise.resolve(options.connect) : null;
+
+  function safely(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      log('iot listener failed', { what, error: String(err) });
+    }
+  }
 
   function notifyConnect(member: Member): void {
     for (const cb of member.connectCbs.slice()) safely('connect', cb);
@@ -104,9 +108,7 @@ export function createWebIot(options: WebIotOptions = {}): IotPort {
     connectFn.then(
       (connect) => {
         if (shared.closed) return;
-        const template = options.urlTemplate ?? settings.IOT_URL;
-        const region = o.region ?? options.region ?? settings.IOT_REGION;
-        const signed = signConnection(o, template, region, now());
+        const signed = signConnection(o, options.urlTemplate, o.region ?? options.region, now());
         const client = connect(signed.url, {
           clientId: signed.clientId,
           username: signed.username,

@@ -10,9 +10,10 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', () => vant);
 
 const { createWebNav } = await import('./nav');
+const { createPageStack } = await import('../nav/pageStack');
 
 describe('web nav toasts', () => {
-  const nav = createWebNav();
+  const nav = createWebNav(createPageStack());
   beforeEach(() => vi.clearAllMocks());
 
   it('hideLoading closes a loading indicator that is showing', () => {

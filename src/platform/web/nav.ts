@@ -1,6 +1,6 @@
 // Page stack tied to browser history; toasts, loading, dialogs from Vant.
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
-import { pageStack } from '@/platform/nav/pageStack';
+import type { PageStack } from '../nav/pageStack';
 import type { NavPort, ToastOptions } from '../ports';
 import { bindHistory } from './history';
 
@@ -22,13 +22,14 @@ function toast(o: ToastOptions): void {
   });
 }
 
-export function createWebNav(): NavPort {
-  const history = bindHistory(pageStack, window);
+export function createWebNav(pages: PageStack): NavPort {
+  const history = bindHistory(pages, window);
   return {
     open: (url) => history.open(url),
     replaceAll: (url) => history.replaceAll(url),
     back: (n) => history.back(n),
-    stack: () => pageStack.stack(),
+    pages,
+    stack: () => pages.stack(),
     showToast: toast,
     hideToast: () => {
       loadingShown = false;

@@ -1,6 +1,5 @@
 // System and package information in the browser.
-import { settings } from '@/core/settings';
-import type { SafeArea, StoragePort, SystemPort } from '../ports';
+import type { PackageInfo, SafeArea, StoragePort, SystemPort } from '../ports';
 
 const DEVICE_ID_KEY = '__lumoraDeviceId';
 const PRIVACY_KEY = '__lumoraPrivacyAgreed';
@@ -38,12 +37,13 @@ function deviceId(storage: StoragePort): string {
   return id;
 }
 
-export function createWebSystem(storage: StoragePort): SystemPort {
+/** `phonePlatform` is the name this build reports; `version` the package it is. */
+export function createWebSystem(storage: StoragePort, phonePlatform: string, version: PackageInfo): SystemPort {
   return {
     info() {
       const safeArea = readSafeArea();
       return {
-        platform: settings.PHONE_PLATFORM,
+        platform: phonePlatform,
         language: navigator.language || '',
         deviceId: deviceId(storage),
         safeArea,
@@ -58,11 +58,7 @@ export function createWebSystem(storage: StoragePort): SystemPort {
         },
       };
     },
-    packageInfo: () =>
-      Promise.resolve({
-        versionName: settings.APP_VERSION_NAME,
-        versionCode: settings.APP_VERSION_CODE,
-      }),
+    packageInfo: () => Promise.resolve({ ...version }),
     privacyAgreed: () => storage.get(PRIVACY_KEY) === '1',
     agreePrivacy: () => storage.set(PRIVACY_KEY, '1'),
     disagreePrivacy: () => storage.remove(PRIVACY_KEY),

@@ -1,21 +1,25 @@
 // The app-wide record of the prompt dialog. It is never reset: each field keeps the
 // last value written into it, across dialogs.
-import { platform } from '@/platform';
+import { nav } from '../nav';
+import { PROMPT_ROUTE } from '../routes';
 
 export interface PromptLine { text: string; style: Record<string, string | number> }
+export type PromptContent = string | PromptLine[];
+/** The icon drawn at the top of the card; the app uses these two. */
+export type PromptIcon = 'warning' | 'book';
 export type PromptButtonType = 'comfir' | 'extra' | 'cancal';
 export interface PromptButton { type?: PromptButtonType; value: string }
 
 export interface PopupConfig {
   promptIcon: string;
   title: string;
-  content: string | PromptLine[];
+  content: PromptContent;
   optionBtn: PromptButton[];
   comfir: () => void;
   extra: () => void;
 }
 
-export const PROMPT_ROUTE = '/pages/subNVue/myPopup';
+export { PROMPT_ROUTE };
 
 export const popupConfig: PopupConfig = {
   promptIcon: 'warning',
@@ -29,5 +33,5 @@ export const popupConfig: PopupConfig = {
 /** Writes the given fields into the record, then opens the dialog over the current screen. */
 export function openPrompt(fields: Partial<PopupConfig>): void {
   Object.assign(popupConfig, fields);
-  platform.nav.open(PROMPT_ROUTE);
+  nav.open(PROMPT_ROUTE);
 }

@@ -1,13 +1,14 @@
-// Drives one whole exchange over a bus as the provisioning screen does: search, take the device
+// Drives one whole exchange over a bus as the provisioning screen does: search for the kind, take the device
 // with the given Bluetooth name, connect, negotiate, hand over the network. Resolves with the
 // device's Wi-Fi result, or with the first failure of an earlier step.
 import type { BlufiBus } from '../bus';
+import type { DeviceKind } from '../deviceKinds';
 import { XBLUFI_TYPE as T, type FoundDevice, type ProvisioningEvent } from '../types';
 
-export interface ExchangeTarget { bleName: string; ssid: string; password: string }
+export interface ExchangeTarget { kind: DeviceKind; bleName: string; ssid: string; password: string }
 
 export function driveExchange(bus: BlufiBus, target: ExchangeTarget): Promise<ProvisioningEvent> {
-  const { bleName, ssid, password } = target;
+  const { kind, bleName, ssid, password } = target;
   return new Promise((resolve) => {
     const onEvent = (e: ProvisioningEvent) => {
       if (e.type === T.TYPE_GET_DEVICE_LISTS) {
@@ -25,6 +26,6 @@ export function driveExchange(bus: BlufiBus, target: ExchangeTarget): Promise<Pr
       }
     };
     bus.deviceMsg.listen(true, onEvent);
-    bus.startDiscover.notify({ isStart: true });
+    bus.startDiscover.notify({ isStart: true, deviceKind: kind });
   });
 }

@@ -1,6 +1,6 @@
 // A Bluetooth central without a radio for engine tests: discovery reports a fixed list, and writes
 // go straight to the real device-side BluFi peripheral, whose notifications come straight back.
-import type { BleCentral, BleDevice, BleError } from '@/platform/ports';
+import { BLE_ERR, bleError, type BleCentral, type BleDevice, type BleError } from '@/platform/ports';
 import type { PeripheralRegistry } from '../../../../devcloud/core/types';
 import { BlufiPeripheral } from '../../../../devcloud/ble/peripheral';
 import { NOTIFY_CHAR_UUID, SERVICE_UUID, WRITE_CHAR_UUID } from '@shared/blufi/constants';
@@ -71,14 +71,14 @@ export function createLoopbackCentral(o: LoopbackOptions): LoopbackCentral {
     async connect(deviceId) {
       await step('connect');
       const device = o.registry.provisioningDevices().find((d) => idOf(d.deviceName) === deviceId);
-      if (!device) throw { errCode: 10002, errMsg: 'no such device' };
+      if (!device) throw bleError(BLE_ERR.noSuchDevice, 'no such device');
       const peripheral = new BlufiPeripheral(device, o.registry, { notify: (b) => (emitValue(b), true), log: () => {} });
       peripheral.negotiateMtu(mtu);
       connected = { deviceId, peripheral };
       emitConn(deviceId, true);
     },
     async disconnect(deviceId) {
-      if (connected?.deviceId !== deviceId) throw { errCode: 10006, errMsg: 'not connected' };
+      if (connected?.deviceId !== deviceId) throw bleError(BLE_ERR.notConnected, 'not connected');
       connected = null;
       emitConn(deviceId, false);
     },
@@ -93,9 +93,9 @@ export function createLoopbackCentral(o: LoopbackOptions): LoopbackCentral {
     enableNotify: () => step('enableNotify'),
     async write(_id, _s, _c, value) {
       const n = writeCount++;
-      if (n === o.failWrite) throw { errCode: 10008, errMsg: 'write failed' };
-      if (!connected) throw { errCode: 10006, errMsg: 'not connected' };
-      if (value.length > mtu - 3) throw { errCode: 10008, errMsg: 'value longer than MTU - 3' };
+      if (n === o.failWrite) throw bleError(BLE_ERR.otherFailure, 'write failed');
+      if (!connected) throw bleError(BLE_ERR.notConnected, 'not connected');
+      if (value.length > mtu - 3) throw bleError(BLE_ERR.otherFailure, 'value longer than MTU - 3');
       central.writes.push({ at: Date.now(), value });
       if (central.forward) connected.peripheral.receive(value);
     },

@@ -28,7 +28,7 @@ beforeEach(() => {
   store.commit('devicesDataHandler', {});
 });
 
-const mountTab = () => mount(HomeTab, { global: { plugins: [store], mocks: { $t: t } } });
+const mountTab = () => mount(HomeTab, { global: { mocks: { $t: t } } });
 const block = (w: ReturnType<typeof mountTab>) => w.find('[data-test="status"]').attributes('data-block');
 
 describe('home tab', () => {

@@ -48,7 +48,7 @@ describe('firmware pop-up', () => {
     store.commit('otaOnlineChange', online);
     store.commit('isOTAUpdateChange', status);
     if (code !== null) ports.http.reply({ status: 200, body: { code } });
-    const w = mount(OtaPopup, { global: { plugins: [store], mocks: { $t: t } } });
+    const w = mount(OtaPopup, { global: { mocks: { $t: t } } });
     await w.find('[data-test="ota-continue"]').trigger('click');
     await flushPromises();
     expect(toasts().at(-1)).toBe(t(toast));

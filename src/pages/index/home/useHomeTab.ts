@@ -1,60 +1,55 @@
 // The home tab: the first bound device, its connection and seat state, and the ways in.
 import { computed, ref } from 'vue';
-import { useStore } from 'vuex';
-import { showToast } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { LiveDevice } from '@/iot/liveDevice';
+import { nav } from '@/ui/nav';
 import { platform } from '@/platform';
-import type { AppState } from '@/store';
-import { showSignInPrompt } from '@/store/modules/pages/signInPrompt';
+import { appState, commit, dispatch } from '@/store';
+import { showSignInPrompt } from '@/ui/prompt/signInPrompt';
 import { accountAgeDays, batteryLevel, greetingKey, isCharging, seatTime, statusBlock, type HomeBlock } from './homeStatus';
-
-export const CHAIR_ROUTE = '/chair/chair/chair';
-export const SCAN_ROUTE = '/pages/home/scand';
-export const ADD_DEVICE_ROUTE = '/addDevice/addDev/addDev';
 
 const signedIn = () => Boolean(platform.storage.get('token'));
 
 export function useHomeTab() {
-  const store = useStore<AppState>();
   const hour = new Date().getHours();
   const showReasons = ref(false);
   // While the tab's first refresh is on its way an empty table means "not known yet".
   const refreshing = ref(signedIn());
 
   if (refreshing.value) {
-    Promise.resolve(store.dispatch('getDeviceList'))
+    dispatch('getDeviceList')
       .catch((err: unknown) => log('device list refresh failed', { error: String(err) }))
       .finally(() => (refreshing.value = false));
   }
 
-  const records = computed(() => Object.values(store.state.device.devicesData));
+  const records = computed(() => Object.values(appState().device.devicesData));
   const bound = computed(() => records.value.length > 0);
   const device = computed<LiveDevice | null>(() => (bound.value ? { ...records.value[0] } : null));
   const greeting = computed(() => t(greetingKey(hour)));
   // Recomputed when the account or the table changes; the tab runs no timer of its own.
-  const accountAge = computed(() => accountAgeDays(store.state.user.createTime, Date.now()));
+  const accountAge = computed(() => accountAgeDays(appState().user.createTime, Date.now()));
   const seat = computed(() => seatTime(device.value?.lastEnterTime, Date.now()));
   const online = computed(() => device.value?.online !== true);
   const battery = computed(() => batteryLevel(device.value?.PowerState));
   const charging = computed(() => online.value && isCharging(device.value?.ReCharge));
   const block = computed<HomeBlock>(() => (refreshing.value && !bound.value ? 'loading' : statusBlock(device.value)));
   const deviceName = computed(() => device.value?.name || t('home.product.name'));
-  const otaShown = computed(() => store.state.otaChair.otaUpdateShow === true);
+  const otaShown = computed(() => appState().otaChair.otaUpdateShow);
 
   function openDevice() {
     if (!signedIn()) return showSignInPrompt();
     const d = device.value;
     if (!d) return showToast(t('bindFirst'));
-    store.commit('changeState', { productkey: d.productkey, devicename: d.devicename, deviceumemo: d.name });
-    store.commit('changeDevicename', d.devicename);
-    platform.nav.open(CHAIR_ROUTE);
+    commit('changeState', { productkey: d.productkey, devicename: d.devicename, deviceumemo: d.name });
+    commit('changeDevicename', d.devicename ?? null);
+    nav.open('/chair/chair/chair');
   }
 
   function addDevice() {
     if (!signedIn()) return showSignInPrompt();
-    platform.nav.open(SCAN_ROUTE);
+    nav.open('/pages/home/scand');
   }
 
   return {
@@ -73,6 +68,6 @@ export function useHomeTab() {
     openDevice,
     addDevice,
     openReasons: () => (showReasons.value = true),
-    tryAgain: () => platform.nav.open(ADD_DEVICE_ROUTE),
+    tryAgain: () => nav.open('/addDevice/addDev/addDev'),
   };
 }

@@ -1,9 +1,8 @@
 // The firmware-update pop-up over the home tab: versions on offer and the "Continue" rules.
 import { computed } from 'vue';
-import { useStore } from 'vuex';
-import { showToast } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
-import type { AppState } from '@/store';
+import { appState, commit, dispatch } from '@/store';
 
 /** The version line: "v" and the first version, then " -- " and the second when there is one. */
 export function versionLine(versions: readonly string[]): string {
@@ -12,10 +11,9 @@ export function versionLine(versions: readonly string[]): string {
 }
 
 export function useOtaPopup() {
-  const store = useStore<AppState>();
-  const ota = computed(() => store.state.otaChair);
+  const ota = computed(() => appState().otaChair);
   const version = computed(() => versionLine(ota.value.otaVersion));
-  const close = () => store.commit('otaUpdateShowChange', false);
+  const close = () => commit('otaUpdateShowChange', false);
 
   async function confirm() {
     if (ota.value.online !== true) return showToast(t('otaToast.steps.01'));
@@ -23,7 +21,7 @@ export function useOtaPopup() {
     const status = ota.value.OTAStatus;
     if (status === 0) return showToast(t('otaToast.steps.02'));
     if (status === 2) return showToast(t('otaToast.steps.03'));
-    const started = await store.dispatch('startUpdateOTA');
+    const started = await dispatch('startUpdateOTA');
     if (started) showToast(t('otaToast.steps.05'), 2500);
     else showToast(t('otaToast.steps.04'), 2000);
   }

@@ -1,15 +1,13 @@
 // The "me" tab: the profile header and the menu.
 import { computed } from 'vue';
-import { useStore } from 'vuex';
 import { t } from '@/core/i18n';
 import type { ListEntry } from '@/components/my-list';
+import { nav } from '@/ui/nav';
 import { platform } from '@/platform';
-import type { AppState } from '@/store';
+import { appState, dispatch } from '@/store';
 import { headerName } from './headerName';
 
-export const PROFILE_ROUTE = '/pages/my/userInfo/userInfo';
-
-const MENU: ReadonlyArray<{ key: string; icon: string; url: string; type: string }> = [
+const MENU: ReadonlyArray<{ key: string; icon: string; url: NonNullable<ListEntry['url']>; type: string }> = [
   { key: 'my.list', icon: 'my/icon-list', url: '/pages/my/devList/devList', type: 'dev' },
   { key: 'my.problems', icon: 'my/icon-question', url: '/pages/my/help/help', type: 'ques' },
   { key: 'my.feedback', icon: 'my/icon-feedback', url: '/pages/my/feed/feed/feed', type: 'feed' },
@@ -18,16 +16,16 @@ const MENU: ReadonlyArray<{ key: string; icon: string; url: string; type: string
 ];
 
 export function useMyTab() {
-  const store = useStore<AppState>();
   const menu: ListEntry[] = MENU.map((m) => ({ name: t(m.key), icon: m.icon, url: m.url, type: m.type }));
-  const avatar = computed(() => store.state.pages.avatar ?? '');
-  const nickname = computed(() =>
-    headerName(store.state.pages.userInfoList.name.value, store.state.pages.phonenumber || store.state.phoneNumber, t('my.blank')),
-  );
+  const avatar = computed(() => appState().pages.avatar ?? '');
+  const nickname = computed(() => {
+    const { pages, phoneNumber } = appState();
+    return headerName(pages.userInfoList.name.value, pages.phonenumber || phoneNumber, t('my.blank'));
+  });
   const topInset = `${platform.system.info().statusBarHeight}px`;
 
-  if (!avatar.value) void store.dispatch('getUserInfo');
+  if (!avatar.value) void dispatch('getUserInfo');
 
-  const editProfile = () => platform.nav.open(PROFILE_ROUTE);
+  const editProfile = () => nav.open('/pages/my/userInfo/userInfo');
   return { menu, avatar, nickname, topInset, editProfile };
 }

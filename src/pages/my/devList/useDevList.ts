@@ -1,11 +1,10 @@
 // The device list: the bound devices, and unbinding one after a confirmation.
 import { computed } from 'vue';
-import { useStore } from 'vuex';
 import type { ListEntry } from '@/components/my-list';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { platform } from '@/platform';
-import { openPrompt } from '@/ui/prompt/popupConfig';
-import type { AppState } from '@/store';
+import { openChoice } from '@/ui/prompt';
+import { appState, dispatch } from '@/store';
 
 /** A picture path of the device table ("/static/x.png") as the picture widget's name ("x"). */
 export function pictureName(path: string | undefined): string | undefined {
@@ -14,9 +13,8 @@ export function pictureName(path: string | undefined): string | undefined {
 }
 
 export function useDevList() {
-  const store = useStore<AppState>();
   const list = computed<ListEntry[]>(() =>
-    Object.values(store.state.device.devicesData).map((d: LiveDevice) => ({
+    Object.values(appState().device.devicesData).map((d: LiveDevice) => ({
       name: d.name ?? '',
       icon: pictureName(d.icon),
       brand: d.brand,
@@ -27,16 +25,13 @@ export function useDevList() {
   );
 
   function remove(entry: ListEntry) {
-    openPrompt({
-      promptIcon: 'warning',
+    openChoice({
       title: '设备删除确认',
       content: '您确认删除当前设备吗？',
-      optionBtn: [
-        { type: 'cancal', value: '取消' },
-        { type: 'comfir', value: '删除' },
-      ],
-      comfir: () => {
-        void store.dispatch('unbindDevice', { type: entry.type, productkey: entry.productkey, devicename: entry.devicename });
+      cancelText: '取消',
+      confirmText: '删除',
+      onConfirm: () => {
+        void dispatch('unbindDevice', { type: entry.type, productkey: entry.productkey, devicename: entry.devicename });
       },
     });
   }

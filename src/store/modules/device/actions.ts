@@ -1,14 +1,13 @@
 // Actions of the device module: joining the live link and choosing the featured device.
-import type { ActionContext } from 'vuex';
 import { settings } from '@/core/settings';
 import { log } from '@/core/log';
 import { featuredIndex } from '@/iot/featured';
 import { startLink, type IotCredentials } from '@/iot/link';
 import { platform } from '@/platform';
-import type { RootState } from '@/store/types';
+import type { StoreContext } from '@/store/types';
 import type { DeviceState } from './state';
 
-type Ctx = ActionContext<DeviceState, RootState>;
+type Ctx = StoreContext<DeviceState>;
 
 export const deviceActions = {
   /** Joins the IoT platform with the given identity, or the root's when none is given. */

@@ -1,19 +1,18 @@
 // Actions of the firmware-update module: the status check and the start of an update.
-import type { ActionContext, ActionTree } from 'vuex';
 import { getUpdateStatusOTA, toUpdateOTA } from '@/api/operations/ota';
 import { platform } from '@/platform';
 import { whileLoading } from '@/store/modules/pages/loading';
 import { alreadyReported } from '@/store/modules/shared/alreadyReported';
 import { isBlank } from '@/store/modules/shared/isBlank';
-import type { RootState } from '@/store/types';
+import type { StoreContext } from '@/store/types';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY, type OtaChairState } from './state';
 import { combinedStatus, statusOutcome } from './status';
 
-type Ctx = ActionContext<OtaChairState, RootState>;
+type Ctx = StoreContext<OtaChairState>;
 
 interface StatusReply { online?: unknown; otamcuId?: unknown; otamcuStatus?: unknown; otawifiId?: unknown; otawifiStatus?: unknown }
 
-export const otaChairActions: ActionTree<OtaChairState, RootState> = {
+export const otaChairActions = {
   /** Asks the cloud about the chair's update and sends the events its answer calls for. */
   async getUpdateStatusOTA({ state, commit }: Ctx) {
     const reply = await getUpdateStatusOTA<StatusReply>(state.otaDevices).catch(alreadyReported);

@@ -8,7 +8,7 @@ export type { OtaChairState, OtaDevice, OtaStatus } from './state';
 export const otaChair = {
   state: otaChairState,
   mutations: otaChairMutations,
-  actions: { ...otaChairActions },
+  actions: otaChairActions,
   getters: {},
 };
 

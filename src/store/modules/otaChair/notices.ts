@@ -2,35 +2,26 @@
 // tab; the others use the prompt dialog.
 import { t } from '@/core/i18n';
 import { platform } from '@/platform';
-import { openPrompt } from '@/ui/prompt/popupConfig';
-import { AppStore } from '@/store';
+import { nav } from '@/ui/nav';
+import { openChoice, openNotice } from '@/ui/prompt';
+import { commit } from '@/store';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY } from './state';
 
-export const CHAIR_SETTINGS_ROUTE = '/chair/setting/setting';
 /** How long the "updating" notice stays before it closes itself. */
 export const UPDATING_NOTICE_MS = 2000;
 
-const ok = [{ type: 'comfir' as const, value: 'OK' }];
-
 function showUpdating(): void {
-  openPrompt({
-    promptIcon: 'book',
-    title: t('otaToast.notices.02'),
-    content: t('otaToast.notices.01'),
-    optionBtn: ok,
-    comfir: () => {},
-  });
+  openNotice({ icon: 'book', title: t('otaToast.notices.02'), content: t('otaToast.notices.01'), buttonText: 'OK' });
   // Close this prompt only: if it is gone already (tapped, or closed as a duplicate),
   // going back would close the screen beneath instead.
-  const prompt = platform.nav.stack().at(-1);
+  const prompt = nav.top();
   setTimeout(() => {
-    if (prompt && platform.nav.stack().at(-1)?.id === prompt.id) platform.nav.back(1);
+    if (prompt && nav.top()?.id === prompt.id) nav.back(1);
   }, UPDATING_NOTICE_MS);
 }
 
 function showFailed(): void {
-  openPrompt({
-    promptIcon: 'warning',
+  openChoice({
     title: t('otaToast.notices.10'),
     content: [
       { text: t('otaToast.notices.03'), style: { color: '#B6BBD0' } },
@@ -38,21 +29,19 @@ function showFailed(): void {
       { text: t('otaToast.notices.05'), style: {} },
       { text: t('otaToast.notices.06'), style: {} },
     ],
-    optionBtn: [
-      { type: 'cancal', value: t('otaToast.notices.07') },
-      { type: 'comfir', value: t('otaToast.notices.08') },
-    ],
-    comfir: () => platform.nav.open(CHAIR_SETTINGS_ROUTE),
+    cancelText: t('otaToast.notices.07'),
+    confirmText: t('otaToast.notices.08'),
+    onConfirm: () => nav.open('/chair/setting/setting'),
   });
 }
 
 function showFinished(): void {
-  openPrompt({
-    promptIcon: 'book',
+  openNotice({
+    icon: 'book',
     title: t('otaToast.notices.02'),
     content: t('otaToast.notices.09'),
-    optionBtn: ok,
-    comfir: () => {
+    buttonText: 'OK',
+    onConfirm: () => {
       platform.storage.remove(OTA_UPDATING_KEY);
       platform.storage.remove(OTA_MODEL_KEY);
     },
@@ -63,7 +52,7 @@ function showFinished(): void {
 export function showToast(n: unknown): void {
   switch (Number(n)) {
     case 1:
-      AppStore.commit('otaUpdateShowChange', true);
+      commit('otaUpdateShowChange', true);
       break;
     case 2:
       showUpdating();

@@ -1,9 +1,9 @@
-// The pages module's one setter: any keys given, created when new so observers see them.
+// The pages module's one setter: the keys given, created when new so observers see them.
+import { isRecord } from '@shared/records';
 import type { PagesState } from './state';
 
 export const pagesMutations = {
   pagChangeState(state: PagesState, fields: Partial<PagesState>) {
-    if (typeof fields !== 'object' || fields === null) return;
-    for (const [k, v] of Object.entries(fields)) state[k] = v;
+    if (isRecord(fields)) Object.assign(state, fields);
   },
 };

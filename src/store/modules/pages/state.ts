@@ -12,7 +12,6 @@ export type PagesState = DeviceListFields &
   MallFields & {
     /** The index screen's selected tab; 0 until the index screen sets it. */
     currentTabIndex: 'home' | 'report' | 'my' | 0;
-    [field: string]: unknown;
   };
 
 export function pagesState(): PagesState {

@@ -1,15 +1,14 @@
 // The index screen's tab switching.
-import type { ActionContext } from 'vuex';
-import { LOGIN_ROUTE } from '@/api/request';
 import { platform } from '@/platform';
-import type { RootState } from '@/store/types';
-import { showSignInPrompt } from './signInPrompt';
+import type { StoreContext } from '@/store/types';
+import { nav } from '@/ui/nav';
+import { showSignInPrompt } from '@/ui/prompt/signInPrompt';
 import type { PagesState } from './state';
 
 export type TabType = 'home' | 'report' | 'my';
 export interface TabEntry { type: TabType; [field: string]: unknown }
 
-type Ctx = ActionContext<PagesState, RootState>;
+type Ctx = StoreContext<PagesState>;
 
 export const tabbarActions = {
   selTabbar({ state, commit }: Ctx, tab: TabEntry) {
@@ -17,7 +16,7 @@ export const tabbarActions = {
     if (platform.storage.get('token') || tab.type === 'home') {
       commit('pagChangeState', { currentTabIndex: tab.type });
     } else if (tab.type === 'my') {
-      platform.nav.replaceAll(LOGIN_ROUTE);
+      nav.replaceAll('/pages/my/login/login/login');
     } else {
       platform.storage.remove('token');
       showSignInPrompt();

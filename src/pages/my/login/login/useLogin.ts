@@ -1,44 +1,39 @@
 // The login screen: ends the live link on load, binds the inputs, signs in.
 import { computed } from 'vue';
-import { useStore } from 'vuex';
 import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
-import { platform } from '@/platform';
-import type { AppState } from '@/store';
-
-export const REGISTER_ROUTE = '/pages/my/login/register/register';
+import { nav } from '@/ui/nav';
+import { appState, commit, dispatch } from '@/store';
 
 export function useLogin() {
-  const store = useStore<AppState>();
-
   onPageLoad(() => {
-    store.state.iotDevice?.end();
-    store.commit('pagChangeState', { avatar: '', nickName: '' });
-    store.commit('changeStateRoot', { appDeviceid: null, iotDevice: null, appProductkey: null });
-    store.commit('clearData');
+    appState().iotDevice?.end();
+    commit('pagChangeState', { avatar: '', nickName: '' });
+    commit('changeStateRoot', { appDeviceid: null, iotDevice: null, appProductkey: null });
+    commit('clearData');
   });
 
   // Leaving the login screen always lands on the home screen, with the stack replaced.
-  const back = () => void store.dispatch('backPage', 'login');
+  const back = () => void dispatch('backPage', 'login');
   onBackPress(() => {
     back();
     return true;
   });
 
   const phone = computed({
-    get: () => store.state.pages.phone,
-    set: (v: string) => void store.dispatch('changePhone', v),
+    get: () => appState().pages.phone,
+    set: (v: string) => void dispatch('changePhone', v),
   });
   const password = computed({
-    get: () => store.state.pages.password,
-    set: (v: string) => void store.dispatch('changePwd', v),
+    get: () => appState().pages.password,
+    set: (v: string) => void dispatch('changePwd', v),
   });
 
   return {
     phone,
     password,
     back,
-    login: () => void store.dispatch('userLogin'),
-    forgot: () => platform.nav.open(`${REGISTER_ROUTE}?type=resetPwd`),
-    register: () => platform.nav.open(`${REGISTER_ROUTE}?type=register`),
+    login: () => void dispatch('userLogin'),
+    forgot: () => nav.open('/pages/my/login/register/register', { type: 'resetPwd' }),
+    register: () => nav.open('/pages/my/login/register/register', { type: 'register' }),
   };
 }

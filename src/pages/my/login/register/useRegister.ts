@@ -1,11 +1,10 @@
 // The registration screen, in register or reset mode.
 import { computed, ref } from 'vue';
-import { useStore } from 'vuex';
 import { settings } from '@/core/settings';
 import { t } from '@/core/i18n';
 import { onPageLoad } from '@/ui/page/lifecycle';
 import { platform } from '@/platform';
-import type { AppState } from '@/store';
+import { appState, dispatch, getters } from '@/store';
 import type { AccountMode } from '@/store/modules/pages/my/login/checks';
 
 export const PRIVACY_PAGE = 'agreement-privacy.html';
@@ -15,24 +14,24 @@ export const USER_PAGE = 'agreement-user.html';
 export const isCounting = (label: string) => /^\d+/.test(label);
 
 export function useRegister() {
-  const store = useStore<AppState>();
   const mode = ref<AccountMode>('register');
 
   onPageLoad((query) => {
-    void store.dispatch('registerInit');
+    void dispatch('registerInit');
     mode.value = query.type === 'resetPwd' ? 'resetPwd' : 'register';
   });
 
-  const field = (name: 'regPhone' | 'verCode' | 'regPassword' | 'regTwicePwd', action: string) =>
+  type FieldAction = 'changeRegPhone' | 'changeCode' | 'changeRegPwd' | 'changeRegTwicePwd';
+  const field = (name: 'regPhone' | 'verCode' | 'regPassword' | 'regTwicePwd', action: FieldAction) =>
     computed({
-      get: () => store.state.pages[name],
-      set: (v: string) => void store.dispatch(action, v),
+      get: () => appState().pages[name],
+      set: (v: string) => void dispatch(action, v),
     });
 
-  const codeLabel = computed(() => store.state.pages.getCodeText || t('register.verfiycode'));
-  const counting = computed(() => isCounting(store.state.pages.getCodeText));
-  const clauseIcon = computed(() => (store.getters.clauseType === 'checkbox-filled' ? 'checked' : 'circle'));
-  const clauseColor = computed(() => store.getters.clauseColor as string);
+  const codeLabel = computed(() => appState().pages.getCodeText || t('register.verfiycode'));
+  const counting = computed(() => isCounting(appState().pages.getCodeText));
+  const clauseIcon = computed(() => (getters.clauseType === 'checkbox-filled' ? 'checked' : 'circle'));
+  const clauseColor = computed(() => getters.clauseColor);
 
   return {
     mode,
@@ -45,10 +44,10 @@ export function useRegister() {
     clauseIcon,
     clauseColor,
     back: () => platform.nav.back(1),
-    getCode: () => void store.dispatch('getCode', { codeText: store.state.pages.getCodeText, type: mode.value }),
-    toggleClause: () => void store.dispatch('clauseChoose'),
+    getCode: () => void dispatch('getCode', { codeText: appState().pages.getCodeText, type: mode.value }),
+    toggleClause: () => void dispatch('clauseChoose'),
     openPrivacy: () => platform.files.openUrl(settings.AGREEMENT_HOST + PRIVACY_PAGE),
     openAgreement: () => platform.files.openUrl(settings.AGREEMENT_HOST + USER_PAGE),
-    submit: () => void store.dispatch('regsiter', mode.value),
+    submit: () => void dispatch('regsiter', mode.value),
   };
 }

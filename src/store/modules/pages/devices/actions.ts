@@ -1,12 +1,11 @@
 // Device actions of the pages module: the table of bound devices, the catalogue, unbinding.
-import type { ActionContext } from 'vuex';
 import { getAppProduct, getDeviceList } from '@/api/operations/device';
 import { chairApi, mattressApi } from '@/api/operations';
-import { showToast } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { isRecord } from '@shared/records';
 import type { DeviceTable, LiveDevice } from '@/iot/liveDevice';
-import type { RootState } from '@/store/types';
+import type { StoreContext } from '@/store/types';
 import { whileLoading } from '../loading';
 import { alreadyReported } from '../../shared/alreadyReported';
 import type { PagesState } from '../state';
@@ -23,7 +22,7 @@ import {
 } from './convert';
 import type { NavSelType } from './state';
 
-type Ctx = ActionContext<PagesState, RootState>;
+type Ctx = StoreContext<PagesState>;
 
 /** Delay between a rebuilt table and the choice of the featured device. */
 export const FEATURE_DELAY_MS = 500;
@@ -81,8 +80,8 @@ export const deviceActions = {
     if (reply?.code === 200) commit('pagChangeState', { devList: catalogue(reply.data) });
   },
 
-  /** Unbinds a device of the table by its kind; true when the cloud confirmed it. */
-  async unbindDevice({ commit, rootState }: Ctx, record: Pick<LiveDevice, 'type' | 'productkey' | 'devicename'>) {
+  /** Unbinds a device of the table by its kind; true when the cloud confirmed it, false for an unknown kind. */
+  async unbindDevice({ commit, rootState }: Ctx, record: { type?: unknown; productkey?: string; devicename?: string }) {
     const api = record.type === 'chair' ? chairApi : record.type === 'mattress' ? mattressApi : null;
     if (!api) return false;
     const reply = await whileLoading(() =>

@@ -1,25 +1,21 @@
 // Sign-in, registration, password reset and the SMS code.
-import type { ActionContext } from 'vuex';
 import { appUserChangePass, appUserLogin, appUserRegist, sendCheckCode } from '@/api/operations/account';
-import { LOGIN_ROUTE } from '@/api/request';
-import { showToast, verifyPhone } from '@/api/helpers';
-import { currentLanguage, t } from '@/core/i18n';
-import { HOME_ROUTE } from '@/ui/routes';
+import { verifyPhone } from '@/api/helpers';
+import { showToast } from '@/ui/notices';
+import { t } from '@/core/i18n';
+import { nav } from '@/ui/nav';
 import { platform } from '@/platform';
-import type { RootState } from '@/store/types';
+import type { StoreContext } from '@/store/types';
 import { whileLoading } from '../../loading';
 import { alreadyReported } from '../../../shared/alreadyReported';
 import type { PagesState } from '../../state';
 import { checkOperation, countdownRunning, loginCheck, registrationCheck, type AccountMode } from './checks';
 import { startCountdown } from './countdown';
 
-type Ctx = ActionContext<PagesState, RootState>;
+type Ctx = StoreContext<PagesState>;
 
 export const RESET_DONE_MS = 1000;
 export const REGISTERED_MS = 1500;
-
-// No catalogue has a text for result code 200; this is what the user sees after a code was sent.
-const CODE_SENT: Record<string, string> = { en: 'Verification code sent', 'zh-Hans': '验证码已发送', ja: '認証コードを送信しました' };
 
 interface LoginReply {
   USER?: { phonenumber?: string; createTime?: string };
@@ -49,9 +45,9 @@ export const loginActions = {
     const password = String(state.password ?? '');
     const refused = loginCheck(phone, password);
     if (refused) return showToast(t(refused));
-    const deviceId = (rootState.system as { system?: { deviceId?: string } } | undefined)?.system?.deviceId;
+    const uuid = rootState.system.system.deviceId;
     // The indicator does not block taps: a second tap may sign in again, as before.
-    const reply = await whileLoading(() => appUserLogin<LoginReply>({ telPhone: phone, password, uuid: deviceId ?? '' }), false).catch(alreadyReported);
+    const reply = await whileLoading(() => appUserLogin<LoginReply>({ telPhone: phone, password, uuid }), false).catch(alreadyReported);
     if (reply?.code !== 200) return;
     const user = reply.data?.USER ?? {};
     const dev = reply.data?.USERDEVICE ?? {};
@@ -70,7 +66,7 @@ export const loginActions = {
     await Promise.resolve(
       dispatch('iotInit', { productKey: dev.productKey, deviceName: dev.deviceName, deviceSecret: dev.deviceSecret }),
     ).catch(alreadyReported);
-    platform.nav.replaceAll(HOME_ROUTE);
+    nav.replaceAll('/pages/index/index');
   },
 
   async getCode({ commit, state }: Ctx, { codeText, type }: { codeText: string; type: AccountMode }) {
@@ -80,7 +76,8 @@ export const loginActions = {
     const reply = await whileLoading(() => sendCheckCode({ telPhone: phone, checkOperation: checkOperation(type), checkType: 0 })).catch(alreadyReported);
     if (reply?.code !== 200) return;
     const text = t(200);
-    showToast(text && text !== '200' ? text : (CODE_SENT[currentLanguage()] ?? CODE_SENT.en));
+    // No catalogue has a text for result code 200; the app's own notice stands in.
+    showToast(text && text !== '200' ? text : t('vetify.sent'));
     startCountdown((label) => commit('pagChangeState', { getCodeText: label ?? t('register.verfiycode') }));
   },
 
@@ -110,7 +107,7 @@ export const loginActions = {
       showToast(t('content.changeSuc'), RESET_DONE_MS);
       platform.storage.remove('token');
       commit('changeStateRoot', { token: '' });
-      setTimeout(() => platform.nav.replaceAll(LOGIN_ROUTE), RESET_DONE_MS);
+      setTimeout(() => nav.replaceAll('/pages/my/login/login/login'), RESET_DONE_MS);
     } else {
       showToast(t('register.suc'), REGISTERED_MS);
       setTimeout(() => platform.nav.back(1), REGISTERED_MS);

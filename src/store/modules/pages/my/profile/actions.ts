@@ -1,14 +1,13 @@
 // Fetching the profile shown by the "me" tab and the profile screen.
-import type { ActionContext } from 'vuex';
 import { getUserInfo } from '@/api/operations/account';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
-import type { RootState } from '@/store/types';
+import type { StoreContext } from '@/store/types';
 import { isBlank } from '../../../shared/isBlank';
 import type { PagesState } from '../../state';
 import type { ProfileFields } from './state';
 
-type Ctx = ActionContext<PagesState, RootState>;
+type Ctx = StoreContext<PagesState>;
 
 interface ProfileReply {
   nickName?: string;

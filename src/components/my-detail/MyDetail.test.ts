@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import MyDetail from './myDetail.vue';
+import MyDetail from './MyDetail.vue';
 
 it('shows cloud text as text, never as markup', () => {
   const w = mount(MyDetail, { props: { list: { 1: { title: '1.Title', content: '<img src=x onerror=alert(1)>\\n[img]/static/a.png' } }, type: 1 } });

@@ -1,7 +1,7 @@
 // Helpers for tests that run the stand-in on a free port: a clock the test moves by hand,
 // and a caller of the cloud's operations.
-import type { CloudSettings } from './core/types';
-import { startCloud, type RunningCloud } from './server';
+import type { CloudSettings } from '../core/types';
+import { startCloud, type RunningCloud } from '../server';
 
 export interface ManualClock { now(): number; set(ms: number): void; advance(ms: number): void }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { config, mount } from '@vue/test-utils';
-import MyPicker from './myPicker.vue';
+import MyPicker from './MyPicker.vue';
 
 config.global.mocks = { $t: (k: string) => k };
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import MyImage from './myImage.vue';
+import MyImage from './MyImage.vue';
 import { ICON_KEYS, iconAddress } from './icons';
 import type { MyImageProps } from './types';
 

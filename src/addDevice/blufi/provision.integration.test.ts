@@ -1,13 +1,14 @@
 // The engine through the simulated central against virtual devices of the whole stand-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startCloud, type RunningCloud } from '../server';
-import { createSimBle, type SocketConstructor } from '../../src/platform/sim/ble';
-import { createBlufiBus } from '../../src/addDevice/blufi/bus';
-import { createBlufiEngine } from '../../src/addDevice/blufi/engine';
-import { XBLUFI_TYPE as T, failureText } from '../../src/addDevice/blufi/types';
-import { driveExchange } from '../../src/addDevice/blufi/testing/driveExchange';
-import type { SimNetwork } from '../core/types';
+import { startCloud, type RunningCloud } from '../../../devcloud/server';
+import type { SimNetwork } from '../../../devcloud/core/types';
+import { createLookup } from '@/lang';
+import { createSimBle, type SocketConstructor } from '@/platform/sim/ble';
+import { createBlufiBus } from './bus';
+import { createBlufiEngine } from './engine';
+import { XBLUFI_TYPE as T, FAILURE } from './types';
+import { driveExchange } from './testing/driveExchange';
 
 let cloud: RunningCloud;
 let networks: SimNetwork[];
@@ -32,9 +33,10 @@ describe('provisioning a virtual device through the stand-in', () => {
     const device = await newDevice(kind);
     const central = createSimBle({ url: cloud.url.replace(/^http/, 'ws') + '/__sim/ble', WebSocket: WebSocket as unknown as SocketConstructor });
     const bus = createBlufiBus();
-    const engine = createBlufiEngine(bus, () => ({ ble: central, deviceKind: () => kind, language: () => 'en', log: () => {} }));
+    const en = createLookup('en');
+    const engine = createBlufiEngine(bus, () => ({ ble: central, t: en, log: () => {} }));
     const net = networks[0];
-    const result = await driveExchange(bus, { bleName: device.bleName, ssid: net.ssid, password: good ? net.password : net.password + 'x' });
+    const result = await driveExchange(bus, { kind, bleName: device.bleName, ssid: net.ssid, password: good ? net.password : net.password + 'x' });
     engine.stop();
     central.dispose();
 
@@ -46,7 +48,7 @@ describe('provisioning a virtual device through the stand-in', () => {
       });
       expect(state).toMatchObject({ provisioning: false, online: true });
     } else {
-      expect(result).toEqual({ type: T.TYPE_CONNECT_ROUTER_RESULT, result: false, data: failureText('en', 4) });
+      expect(result).toEqual({ type: T.TYPE_CONNECT_ROUTER_RESULT, result: false, data: en(FAILURE.noNetwork) });
       expect(state).toMatchObject({ provisioning: true });
     }
   });

@@ -5,6 +5,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export type Lang = 'en' | 'zh-CN' | 'ja';
 
+/** The page's globals that tests reach in `page.evaluate` (this project has no DOM types). */
+export type InPage = typeof globalThis & { localStorage: { readonly length: number; removeItem(key: string): void } };
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];

@@ -4,9 +4,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import mqtt, { type MqttClient } from 'mqtt';
-import type { AccountDirectory, AppIdentity, CloudContext, SignedInUser } from '../core/types';
-import { createDeviceWorld, type DeviceWorld, type DeviceWorldOptions } from './index';
-import { deviceCredentials } from './signing';
+import type { AccountDirectory, AppIdentity, CloudContext, SignedInUser } from '../../core/types';
+import { createDeviceWorld, type DeviceWorld, type DeviceWorldOptions } from '../index';
+import { deviceCredentials } from '../signing';
 
 /** Replies as tests read them: field by field, without declaring each shape. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

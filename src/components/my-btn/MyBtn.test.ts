@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import MyBtn from './myBtn.vue';
+import MyBtn from './MyBtn.vue';
 
 // Each test starts well clear of any tap accepted by an earlier one.
 let clock = Date.now() + 1_000_000;

@@ -1,6 +1,6 @@
 // One suite for every BleCentral adapter, run against a world holding one BluFi chair.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BleCentral, BleDevice } from '../ports';
+import { BLE_ERR, type BleCentral, type BleDevice } from '../ports';
 
 const SERVICE = '0000FFFF-0000-1000-8000-00805F9B34FB';
 const WRITE = '0000FF01-0000-1000-8000-00805F9B34FB';
@@ -79,12 +79,12 @@ export function describeBleCentral(name: string, makeWorld: () => Promise<Centra
       expect([v[0], v[4]]).toEqual([(18 << 2) | 1, 0]);
     });
 
-    it('rejects with a port error for an unknown device and for a write without a link', async () => {
+    it('rejects with the port error for an unknown device and for a write without a link', async () => {
       world = await makeWorld();
       const { central } = world;
       const dev = await found(central);
-      await expect(central.connect('00:00:00:00:00:00')).rejects.toMatchObject({ errCode: expect.any(Number) });
-      await expect(central.write(dev.deviceId, SERVICE, WRITE, Uint8Array.of(1))).rejects.toMatchObject({ errCode: expect.any(Number) });
+      await expect(central.connect('00:00:00:00:00:00')).rejects.toMatchObject({ errCode: BLE_ERR.noSuchDevice, errMsg: expect.any(String) });
+      await expect(central.write(dev.deviceId, SERVICE, WRITE, Uint8Array.of(1))).rejects.toMatchObject({ errCode: BLE_ERR.notConnected });
     });
   });
 }

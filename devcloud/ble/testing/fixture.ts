@@ -2,8 +2,8 @@
 // benchmark when the whole stand-in is not wanted.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { PeripheralRegistry, ProvisioningDevice, SimNetwork } from '../core/types';
-import { createBleProxy } from './proxy';
+import type { PeripheralRegistry, ProvisioningDevice, SimNetwork } from '../../core/types';
+import { createBleProxy } from '../proxy';
 
 export interface FixtureRegistry extends PeripheralRegistry {
   devices: ProvisioningDevice[];

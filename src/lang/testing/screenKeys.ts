@@ -126,5 +126,15 @@ export const screenKeys: readonly string[] = [
   'toast.content.04.title', 'toast.content.04.content',
 ];
 
-// Keys the app adds for its own safeguards: the web screen's refusal of an address that is not a web page.
-export const addedKeys: readonly string[] = ['webview.badUrl'];
+// Keys the app adds of its own: the web screen's refusal of an address that is not a web page, the
+// provisioning engine's failure descriptions, the code-sent notice, and the scan screen's title where
+// "scan" is empty, its picture label and the iOS name of the photo permission.
+export const addedKeys: readonly string[] = [
+  'webview.badUrl',
+  'blufi.failure.0',
+  'blufi.failure.4',
+  'vetify.sent',
+  'scan.title',
+  'scan.pickPicture',
+  'permission.photos',
+];

@@ -4,7 +4,7 @@ import { config, mount } from '@vue/test-utils';
 import { SwipeCell } from 'vant';
 import { installPlatform } from '@/platform';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
-import MyList from './myList.vue';
+import MyList from './MyList.vue';
 import type { ListEntry } from './types';
 
 config.global.mocks = { $t: (k: string) => k };

@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { startCloud, type StartOptions } from '../../devcloud/server';
 import type { CloudSettings } from '../../devcloud/core/types';
 
-export const APP_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
+/** The built app; `E2E_APP_DIR` points elsewhere (a folder relative to the project), for builds side by side. */
+export const APP_DIR = process.env.E2E_APP_DIR
+  ? fileURLToPath(new URL(`../../${process.env.E2E_APP_DIR.replace(/\/?$/, '/')}`, import.meta.url))
+  : fileURLToPath(new URL('../../dist/', import.meta.url));
 
 export type TestCloud = Awaited<ReturnType<typeof startCloud>>;
 
@@ -14,7 +17,7 @@ const quiet: StartOptions['log'] = process.env.E2E_CLOUD_LOG ? undefined : () =>
 
 export async function startTestCloud(overrides: Partial<CloudSettings> = {}, options: StartOptions = {}): Promise<TestCloud> {
   if (!existsSync(`${APP_DIR}index.html`)) {
-    throw new Error(`No built app in ${APP_DIR}: run "npm run build:sim" first`);
+    throw new Error(`No built app in ${APP_DIR}: run "npm run build:sim" first (or set E2E_APP_DIR)`);
   }
   return startCloud({ port: 0, dataDir: ':memory:', appDir: APP_DIR, ...overrides }, { log: quiet, ...options });
 }

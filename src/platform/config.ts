@@ -1,0 +1,20 @@
+// What start-up hands the adapter sets: the page stack they drive, the build settings they
+// need and where their diagnostics go. Adapters read no settings or singletons themselves.
+import type { PageStack } from './nav/pageStack';
+
+/** Writes one diagnostic line (secrets already redacted by the writer). */
+export type DiagnosticLog = (event: string, data?: unknown) => void;
+
+export interface AdapterConfig {
+  /** The app's one page stack, which the navigation adapter ties to the platform's history. */
+  pages: PageStack;
+  /** IoT broker URL template with {productKey} and {region}. */
+  iotUrl: string;
+  /** IoT region used when a client names none. */
+  iotRegion: string;
+  /** Platform name the browser build reports ("web", "android", "ios"). */
+  phonePlatform: string;
+  versionName: string;
+  versionCode: number;
+  log: DiagnosticLog;
+}
