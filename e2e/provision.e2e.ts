@@ -11,7 +11,6 @@ import { startTestCloud, type TestCloud } from './testing/cloud';
 
 const PHONE = process.env.E2E_PHONE ?? '13900139001';
 const PASSWORD = process.env.E2E_PASSWORD ?? 'lumora123';
-const APP_DIR = process.env.E2E_APP_DIR;
 
 let cloud: TestCloud;
 let browser: Browser;
@@ -110,7 +109,7 @@ async function boundTo(deviceName: string): Promise<string[]> {
 
 beforeAll(async () => {
   pictures = mkdtempSync(join(tmpdir(), 'lumora-qr-'));
-  cloud = await startTestCloud(APP_DIR ? { appDir: APP_DIR } : {});
+  cloud = await startTestCloud();
   await registerAccount();
   browser = await launchBrowser('en');
   phone = await openPhone(browser, '');

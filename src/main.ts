@@ -18,7 +18,7 @@ document.documentElement.lang = lang;
 const app = createApp(App);
 app.config.globalProperties.$t = t;
 app.use(AppStore);
-bindLifecycle(app);
+bindLifecycle(app, { document, window });
 app.mount('#app');
 
 onLaunch();

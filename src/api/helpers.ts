@@ -1,9 +1,4 @@
-// Small shared helpers: date format, phone check, the alarm label lists and the
-// customer-service chat.
-import { platform } from '@/platform';
-import { t } from '@/core/i18n';
-import { settings } from '@/core/settings';
-import { showToast } from '@/ui/notices';
+// Small shared helpers: date format, phone check and the alarm label lists.
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -25,19 +20,3 @@ export function verifyPhone(text: string): boolean {
 export const repeat: readonly string[] = ['仅一次', '工作日', '每日'];
 /** Wake-strength labels of a mattress alarm, by its strength value. */
 export const pressuretype: readonly string[] = ['低', '中', '高'];
-
-/** Opens the WeChat customer-service chat through the phone's sharing services. */
-export function wxCustomerService(): Promise<void> {
-  return platform.share.services().then(
-    (services) => {
-      const wx = services.find((s) => s.id === 'weixin');
-      if (!wx?.openCustomerService) {
-        platform.nav.alert(t('content.unsurport.weixin'));
-        return;
-      }
-      // The outcome of the chat request is not reported to the user.
-      wx.openCustomerService({ corpid: settings.WX_CORP_ID, url: settings.WX_SERVICE_URL }).catch(() => {});
-    },
-    (err: unknown) => showToast(t('content.unsurport') + JSON.stringify(err)),
-  );
-}

@@ -102,7 +102,7 @@ export interface LifecycleTargets {
 }
 
 /** Connects the handlers to the browser: page visibility, Vue's and the window's errors. */
-export function bindLifecycle(app: App, targets: LifecycleTargets = { document, window }): void {
+export function bindLifecycle(app: App, targets: LifecycleTargets): void {
   app.config.errorHandler = (err, _instance, info) => onError(err, info);
   targets.window.addEventListener('error', (e) => onError(e.error ?? e.message, 'window'));
   targets.window.addEventListener('unhandledrejection', (e) => onError(e.reason, 'promise'));

@@ -118,6 +118,8 @@ export function iotUrl(template: string, productKey: string, region: string): st
   return template.replaceAll('{productKey}', productKey).replaceAll('{region}', region);
 }
 
+// Settings resolve against the page's own origin, read once at load; the one browser read of the core layer.
+// eslint-disable-next-line no-restricted-globals
 const pageOrigin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : null;
 
 export const settings: Settings = resolveSettings(import.meta.env as Env, pageOrigin);

@@ -1,5 +1,5 @@
 // What a tap on a menu entry does.
-import { wxCustomerService } from '@/api/helpers';
+import { wxCustomerService } from '@/ui/customerService';
 import { nav } from '@/ui/nav';
 import type { ListEntry } from './types';
 
