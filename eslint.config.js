@@ -89,8 +89,15 @@ function rootRestrictions(folder, depth) {
 const UNNORMALISED = restrict('^\\./\\.|^(?:\\.\\./)*[^./][^]*/\\.\\.?(?:/|$)', 'Write relative imports without ./ or ../ in the middle.');
 const TEST_HELPERS = restrict('(?:^|/)testing(?:/|$)|\\.test(?:\\.ts)?$', 'Test helpers (testing/ folders) are for tests only.');
 
+// Node's types in app code. The app project has no Node types of its own, but mqtt's declarations
+// bring them in, so the type checker alone would let these through.
+const NODE_TYPES = [
+  { selector: 'TSQualifiedName[left.name="NodeJS"]', message: 'App code runs in the browser: no Node types (NodeJS.…).' },
+  { selector: 'TSTypeReference > Identifier.typeName[name="Buffer"]', message: 'App code runs in the browser: use Uint8Array, not Buffer.' },
+];
+
 /** The rules enforcing a set of restrictions on static, dynamic and type-position imports. */
-function importRules(restrictions) {
+function importRules(restrictions, extraSyntax = []) {
   const syntax = restrictions.flatMap(({ regex, message }) => {
     // esquery's regular expressions cannot hold a literal "/".
     const re = `/${regex.replaceAll('/', '\\x2F')}/`;
@@ -101,7 +108,7 @@ function importRules(restrictions) {
   });
   return {
     'no-restricted-imports': ['error', { patterns: restrictions.map((r) => ({ ...r, caseSensitive: true })) }],
-    'no-restricted-syntax': ['error', ...syntax],
+    'no-restricted-syntax': ['error', ...syntax, ...extraSyntax],
   };
 }
 
@@ -117,20 +124,32 @@ function layerConfigs() {
       const restrictions = [...rules(depth), UNNORMALISED];
       const files = filesAt(folder, depth);
       // Production code: every restriction, and no test helpers.
-      configs.push({ files, ignores: TEST_CODE, rules: importRules([...restrictions, TEST_HELPERS]) });
+      const appCode = folder.startsWith('src/') || folder === 'shared';
+      configs.push({ files, ignores: TEST_CODE, rules: importRules([...restrictions, TEST_HELPERS], appCode ? NODE_TYPES : []) });
       // Tests of shared/ and devcloud/ keep their folder's boundary (the same files, ANDed with a test glob).
       if (!folder.startsWith('src/')) configs.push({ files: TEST_CODE.map((g) => [files[0], g]), rules: importRules(restrictions) });
     }
     // Tests of src/ may wire layers together, use any adapter and start the stand-in.
     if (folder.startsWith('src/')) configs.push({ files: TEST_CODE.map((g) => `${folder}/${g}`), rules: importRules([UNNORMALISED]) });
   }
+  // A file in a src/ folder missing from the layer table would escape the rules above: say so instead.
+  configs.push({
+    files: [`src/*/**/*.${SOURCE}`],
+    ignores: [...Object.keys(SRC_RANK), 'testing'].map((l) => `src/${l}/**`),
+    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'This src/ folder is not in the layer table of eslint.config.js: give it a rank.' }] },
+  });
+  // So would a file deeper than the generated globs reach.
+  configs.push({
+    files: ['src', 'shared', 'devcloud'].map((f) => `${f}/${'*/'.repeat(MAX_DEPTH - f.split('/').length + 1)}**/*.${SOURCE}`),
+    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: `Deeper than MAX_DEPTH (${MAX_DEPTH}) in eslint.config.js: raise it.` }] },
+  });
   // Start-up wiring: the top, but still no test helpers or stand-in.
   configs.push({
     files: ['src/main.ts'],
     rules: importRules([
       restrict(`^\\.\\./${target(NODE_ROOTS)}`, 'App code does not import the stand-in or the Node tools.'),
       UNNORMALISED, TEST_HELPERS,
-    ]),
+    ], NODE_TYPES),
   });
   // Tests elsewhere in src (src/testing, the set-up), bench, e2e, scripts: paths stay normal.
   configs.push({ files: ['src/testing/**', ...NODE_ROOTS.filter((r) => r !== 'devcloud').map((r) => `${r}/**`)], rules: importRules([UNNORMALISED]) });
@@ -168,7 +187,7 @@ const globalsConfigs = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**', '.data/**', 'test-results/**', '**/testing/fixtures/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'public/**', 'coverage/**', '.data/**', 'test-results/**', '**/testing/fixtures/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -25,7 +25,7 @@ export default defineConfig({
     rolldownOptions: { output: { strictExecutionOrder: true, codeSplitting: { groups: ROUTE_GROUPS } } },
   },
   test: {
-    include: ['src/**/*.test.ts', 'shared/**/*.test.ts', 'devcloud/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'shared/**/*.test.ts', 'devcloud/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/registerCatalogues.ts'],
     testTimeout: 20000,

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-export const DB_FILE = 'lumora.sqlite';
+const DB_FILE = 'lumora.sqlite';
 
 export function isMemory(dataDir: string): boolean {
   return dataDir === ':memory:';

@@ -1,7 +1,7 @@
 // The stand-in's settings, read from the environment with their defaults.
 import type { CloudSettings } from './core/types';
 
-export const DEFAULT_SETTINGS: CloudSettings = {
+const DEFAULT_SETTINGS: CloudSettings = {
   port: 9084,
   dataDir: './.data',
   demoPhone: '13800138000',

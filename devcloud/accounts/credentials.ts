@@ -10,8 +10,8 @@ import type { CheckOperation, SmsService } from './sms';
 import type { TokenStore } from './tokens';
 
 const CHINESE = /[\u4e00-\u9fa5]/;
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 18;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 18;
 
 export interface CredentialDeps {
   store: AccountStore;
@@ -49,7 +49,7 @@ function password(body: Record<string, unknown>): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-export function userRecord(store: AccountStore, user: SignedInUser): Record<string, unknown> {
+function userRecord(store: AccountStore, user: SignedInUser): Record<string, unknown> {
   const account = store.accountById(user.id)!;
   return {
     customerid: user.customerId,

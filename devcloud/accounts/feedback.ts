@@ -5,8 +5,8 @@ import { isEmpty, isPictureAddress, text, wholeNumber } from '../core/fields';
 import { dateTimeText } from '../core/time';
 import { customerMismatch } from './profile';
 
-export const FEEDBACK_TYPES = 5;
-export const MAX_PHOTOS = 5;
+const FEEDBACK_TYPES = 5;
+const MAX_PHOTOS = 5;
 const MAX_CONTENT = 2000;
 const MAX_CONTACT = 100;
 

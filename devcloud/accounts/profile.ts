@@ -5,7 +5,7 @@ import { isEmpty, isPictureAddress, text, wholeNumber } from '../core/fields';
 import { dateTimeText, isDayText } from '../core/time';
 import type { AccountStore, ProfileField } from './store';
 
-export const NICKNAME_MAX = 20;
+const NICKNAME_MAX = 20;
 
 /** A customerId in the request must be the signed-in account's own. */
 export function customerMismatch(body: Record<string, unknown>, user: SignedInUser): OpReply | null {

@@ -5,12 +5,12 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { CloudContext } from '../core/types';
 import { Code } from '../core/codes';
 
-export const CODE_VALID_MS = 5 * 60 * 1000;
-export const RESEND_GAP_MS = 60 * 1000;
-export const DAILY_LIMIT = 10;
+const CODE_VALID_MS = 5 * 60 * 1000;
+const RESEND_GAP_MS = 60 * 1000;
+const DAILY_LIMIT = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Wrong tries after which a code is spent, so that six digits cannot be guessed. */
-export const MAX_ATTEMPTS = 5;
+const MAX_ATTEMPTS = 5;
 
 /** 1 registration, 2 password reset. */
 export type CheckOperation = 1 | 2;

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { AppIdentity, CloudContext, SignedInUser } from '../core/types';
 
 /** Product of the app's own virtual devices on the IoT platform. */
-export const APP_PRODUCT_KEY = 'a1LumoraAPP';
+const APP_PRODUCT_KEY = 'a1LumoraAPP';
 
 export interface Profile {
   nickName: string | null;
@@ -30,7 +30,7 @@ interface UserDbRow {
 }
 interface IdentityDbRow { device_id: string; product_key: string; device_name: string; device_secret: string; user_id: number | null; phone: string | null }
 
-export const PROFILE_COLUMNS = { nickName: 'nickname', sex: 'sex', birthday: 'birthday', height: 'height', weight: 'weight', avatar: 'avatar' } as const;
+const PROFILE_COLUMNS = { nickName: 'nickname', sex: 'sex', birthday: 'birthday', height: 'height', weight: 'weight', avatar: 'avatar' } as const;
 export type ProfileField = keyof typeof PROFILE_COLUMNS;
 
 function toAccount(r: UserDbRow): AccountRow {

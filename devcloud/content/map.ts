@@ -5,7 +5,7 @@ import type { CloudContext, Route } from '../core/types';
 
 interface Area { province: string; city: string; adcode: string; rectangle: string }
 
-export const HOME_AREA: Area = { province: '上海市', city: '上海市', adcode: '310000', rectangle: '120.8,30.7;122.0,31.9' };
+const HOME_AREA: Area = { province: '上海市', city: '上海市', adcode: '310000', rectangle: '120.8,30.7;122.0,31.9' };
 const AREAS: Area[] = [
   HOME_AREA,
   { province: '北京市', city: '北京市', adcode: '110000', rectangle: '115.7,39.4;117.4,41.1' },

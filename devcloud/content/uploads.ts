@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import type { CloudContext, Route, SimRequest, SimResponse } from '../core/types';
 import { isMemory } from '../db';
 
-export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 const KINDS = [
@@ -19,14 +19,14 @@ const KINDS = [
   { ext: 'webp', type: 'image/webp', test: (b: Buffer) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
 ];
 
-export function sniffImage(b: Buffer): { ext: string; type: string } | null {
+function sniffImage(b: Buffer): { ext: string; type: string } | null {
   return KINDS.find((k) => k.test(b)) ?? null;
 }
 
 interface Part { name: string; filename: string | null; type: string | null; data: Buffer }
 
 /** Splits a multipart/form-data body into its parts. */
-export function parseMultipart(body: Buffer, contentType: string): Part[] | null {
+function parseMultipart(body: Buffer, contentType: string): Part[] | null {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) return null;
   const delimiter = Buffer.from(`--${(m[1] ?? m[2]).trim()}`);

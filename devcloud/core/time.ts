@@ -46,7 +46,7 @@ export function addDays(dayStart: number, days: number): number {
 }
 
 /** Weekday counted from Monday: Monday 0 … Sunday 6. */
-export function mondayIndex(ms: number): number {
+function mondayIndex(ms: number): number {
   return (new Date(ms).getDay() + 6) % 7;
 }
 

@@ -44,8 +44,8 @@ export function serviceEffect(kind: DeviceKind, props: Props, service: string, v
  * Battery: while the chair works (someone seated, massage or heating on) it drains 36 s per level,
  * full to empty in two hours; idle it keeps its charge. Charging adds a level every 18 s.
  */
-export const DRAIN_MS_PER_LEVEL = 36_000;
-export const CHARGE_MS_PER_LEVEL = 18_000;
+const DRAIN_MS_PER_LEVEL = 36_000;
+const CHARGE_MS_PER_LEVEL = 18_000;
 
 export interface Clocked { props: Props; propTimes: Record<string, number>; openSittingStart: number | null }
 

@@ -18,7 +18,7 @@ export interface BrokerOptions {
   log(event: string, data?: Record<string, unknown>): void;
 }
 
-export const userGetTopic = (productKey: string, deviceName: string) => `/${productKey}/${deviceName}/user/get`;
+const userGetTopic = (productKey: string, deviceName: string) => `/${productKey}/${deviceName}/user/get`;
 const userUpdateTopic = (productKey: string, deviceName: string) => `/${productKey}/${deviceName}/user/update`;
 
 const KEEPALIVE_MIN = 30;

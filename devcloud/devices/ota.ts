@@ -18,7 +18,7 @@ export interface Firmware {
   failNext: boolean;
 }
 
-export const INITIAL_FIRMWARE: Firmware = {
+const INITIAL_FIRMWARE: Firmware = {
   mcuVersion: '1.0.3', wifiVersion: '2.1.0', offerMcu: null, offerWifi: null, stage: null, stageStarted: null, failed: null, failNext: false,
 };
 
@@ -31,7 +31,7 @@ export function imageStatus(fw: Firmware, image: Image): '0' | '1' | '2' | '3' {
 }
 
 /** Finishes a stage that has run for `stageMs`: installs the image, or marks it failed. */
-export function settle(fw: Firmware, now: number, stageMs: number): Firmware {
+function settle(fw: Firmware, now: number, stageMs: number): Firmware {
   if (!fw.stage || fw.stageStarted === null || now - fw.stageStarted < stageMs) return fw;
   const image = fw.stage;
   const done: Firmware = { ...fw, stage: null, stageStarted: null };

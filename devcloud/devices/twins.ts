@@ -58,7 +58,8 @@ export class TwinStore {
   create(d: NewDevice, now: number): DeviceTwin {
     const info = KINDS[d.kind];
     const deviceName = d.deviceName ?? info.model + randomBytes(4).toString('hex').toUpperCase();
-    const bleName = `${info.model}_${deviceName.slice(-6)}`;
+    // The device advertises its own name, the one on its QR label, so the app can find the scanned one.
+    const bleName = deviceName;
     const subtype = d.subtype ?? (d.kind === 'chair' ? 14 : 0);
     this.db.prepare(`INSERT INTO dev_devices (device_name, kind, product_key, device_secret, ble_name, subtype, props, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)

@@ -22,7 +22,7 @@ export interface DeviceWorldOptions {
 }
 
 /** The phone's network first, then an open one and a 5 GHz one the devices cannot use. */
-export function defaultNetworks(password = process.env.SIM_WIFI_PASSWORD ?? 'lumora-home-2024'): SimNetwork[] {
+function defaultNetworks(password = process.env.SIM_WIFI_PASSWORD ?? 'lumora-home-2024'): SimNetwork[] {
   return [
     { ssid: 'Lumora-Home', bssid: '9c:a5:25:10:00:01', password, frequency: 2437, security: 'wpa2' },
     { ssid: 'Lumora-Guest', bssid: '9c:a5:25:10:00:02', password: '', frequency: 2412, security: 'open' },

@@ -29,12 +29,12 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-export function contentTypeOf(path: string): string {
+function contentTypeOf(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** The real path of `relative` inside `root`, or null when it is missing or lies outside. */
-export async function resolveInside(root: string, relative: string): Promise<string | null> {
+async function resolveInside(root: string, relative: string): Promise<string | null> {
   if (relative.includes('\0')) return null;
   let realRoot: string;
   try {

@@ -5,7 +5,7 @@ import { startCloud, type RunningCloud } from '../server';
 
 export interface ManualClock { now(): number; set(ms: number): void; advance(ms: number): void }
 
-export function manualClock(start = Date.UTC(2025, 2, 3, 2, 0, 0)): ManualClock {
+function manualClock(start = Date.UTC(2025, 2, 3, 2, 0, 0)): ManualClock {
   let t = start;
   return { now: () => t, set: (ms) => { t = ms; }, advance: (ms) => { t += ms; } };
 }

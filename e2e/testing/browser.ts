@@ -8,7 +8,7 @@ export type Lang = 'en' | 'zh-CN' | 'ja';
 /** The page's globals that tests reach in `page.evaluate` (this project has no DOM types). */
 export type InPage = typeof globalThis & { localStorage: { readonly length: number; removeItem(key: string): void } };
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -22,7 +22,7 @@ function executable(path: string): boolean {
 }
 
 /** CHROMIUM_PATH, else the first Chromium found on PATH. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!executable(fromEnv)) throw new Error(`CHROMIUM_PATH ${fromEnv} is not an executable`);

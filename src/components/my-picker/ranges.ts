@@ -2,7 +2,7 @@
 
 export interface YMD { y: number; m: number; d: number }
 
-export function isLeapYear(y: number): boolean {
+function isLeapYear(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
