@@ -24,7 +24,7 @@ export interface ServiceReply<T = unknown> {
 
 export type RequestData = Record<string, unknown>;
 
-export const REQUEST_TIMEOUT_MS = 60_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 
 /** Rejection value when no address is configured for the call. */
 export const EMPTY_ADDRESS = { errMsg: 'request:fail empty address' } as const;

@@ -10,9 +10,9 @@ import { globalData } from '@/core/globalData';
 import { log } from '@/core/log';
 
 /** Delay of each status query after a truthy "globalTest". */
-export const STATUS_QUERY_DELAY_MS = 10_000;
+const STATUS_QUERY_DELAY_MS = 10_000;
 /** Delay of the firmware check after each return to the foreground. */
-export const FOREGROUND_CHECK_MS = 2000;
+const FOREGROUND_CHECK_MS = 2000;
 
 function dispatchLogged<N extends ActionName>(action: N, ...payload: ActionArgs<N>): void {
   Promise.resolve(dispatch(action, ...payload)).catch((err: unknown) => onError(err, action));

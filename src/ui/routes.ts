@@ -45,7 +45,6 @@ export interface RouteQueries {
 }
 
 export type RoutePath = keyof RouteQueries;
-export type RouteQuery<P extends RoutePath> = RouteQueries[P];
 /** The query argument of a route: optional where every key is, required otherwise. */
 export type QueryArg<P extends RoutePath> = None extends RouteQueries[P] ? [query?: RouteQueries[P]] : [query: RouteQueries[P]];
 /** Routes that take a `type` query, as menu entries open them. */

@@ -11,7 +11,7 @@ function decode(text: string): string {
 }
 
 /** Parses a query text such as "a=1&b=2" (with or without the leading "?"). */
-export function parseQuery(text: string): Record<string, string> {
+function parseQuery(text: string): Record<string, string> {
   const query: Record<string, string> = {};
   for (const pair of text.replace(/^\?/, '').split('&')) {
     if (!pair) continue;

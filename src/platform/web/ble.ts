@@ -49,7 +49,7 @@ const KIND_PREFIXES = ['KT21', 'KS35'];
 const DEFAULT_MTU = 23;
 
 /** Browser failures as the port's errors: not allowed, else adapter unavailable; port errors as they are. */
-export function toBleError(err: unknown): BleError {
+function toBleError(err: unknown): BleError {
   const name = err && typeof err === 'object' && 'name' in err ? String((err as { name: unknown }).name) : '';
   return asBleError(err, name === 'SecurityError' || name === 'NotAllowedError' ? BLE_ERR.notAuthorised : BLE_ERR.adapterOff);
 }

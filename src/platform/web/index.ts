@@ -44,7 +44,7 @@ export function createWebAdapters(config: AdapterConfig): Platform {
 }
 
 /** The MQTT.js adapter, fetched on first use with the settings it connects by. */
-export function lazyWebIot(config: AdapterConfig): Platform['iot'] {
+function lazyWebIot(config: AdapterConfig): Platform['iot'] {
   const { log } = config;
   return lazyIot(
     () => import('./iot').then((m) => m.createWebIot({ urlTemplate: config.iotUrl, region: config.iotRegion, log })),

@@ -10,7 +10,7 @@ import type { DiagnosticLog } from '../config';
 import type { IotClient, IotClientOptions, IotPort } from '../ports';
 
 /** Keep-alive in seconds; the platform accepts 30 to 1200 and recommends 300 or more. */
-export const KEEP_ALIVE_S = 300;
+const KEEP_ALIVE_S = 300;
 /** Pause before the client's first reconnection attempt. */
 export const RECONNECT_MS = 3000;
 /** Longest pause between attempts while the broker stays unreachable. */
