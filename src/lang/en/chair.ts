@@ -69,4 +69,14 @@ export default {
   'chair.modal.status.01': 'Set success!',
   'chair.modal.status.02': "Don't click too fast",
   'chair.modal.status.03': 'mins',
+  // Added: the status line's joining marks and the seat texts of the live record, in this language
+  // (the English low-battery sentence ends with its own full stop).
+  'chair.status.colon': ': ',
+  'chair.status.03.end': '',
+  'chair.seat.0.state': 'Vacant',
+  'chair.seat.0.text': 'A break of two minutes or more is good for you~',
+  'chair.seat.1.state': 'Seated',
+  'chair.seat.1.text': 'After an hour in the seat, get up and take a break~',
+  'chair.seat.2.state': 'Seated too long',
+  'chair.seat.2.text': 'Sitting too long is bad for you: leave the seat for two minutes~',
 } as const;

@@ -68,4 +68,13 @@ export default {
   'chair.modal.status.01': '設定しました！',
   'chair.modal.status.02': '連続で操作しないでください',
   'chair.modal.status.03': '分',
+  // Added: the status line's joining marks and the seat texts of the live record, in this language.
+  'chair.status.colon': '：',
+  'chair.status.03.end': '！',
+  'chair.seat.0.state': '離席中',
+  'chair.seat.0.text': '2分以上の休憩は体に良いですよ～',
+  'chair.seat.1.state': '着席中',
+  'chair.seat.1.text': '1時間座ったら、席を立って休憩しましょう～',
+  'chair.seat.2.state': '座りすぎ',
+  'chair.seat.2.text': '座りすぎは体に良くありません。2分間席を離れましょう～',
 } as const satisfies Record<keyof typeof en, string>;

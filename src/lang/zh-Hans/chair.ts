@@ -67,4 +67,13 @@ export default {
   'chair.modal.status.01': '设置成功！',
   'chair.modal.status.02': '请勿频繁点击',
   'chair.modal.status.03': '分钟',
+  // Added: the status line's joining marks and the seat texts of the live record, in this language.
+  'chair.status.colon': '：',
+  'chair.status.03.end': '！',
+  'chair.seat.0.state': '无 人',
+  'chair.seat.0.text': '休息2分钟以上更有益健康哦~',
+  'chair.seat.1.state': '有 人',
+  'chair.seat.1.text': '入座1小时离座休息，对身体更好哦~',
+  'chair.seat.2.state': '久 坐',
+  'chair.seat.2.text': '久坐伤身哦，离座休息2分钟吧~',
 } as const satisfies Record<keyof typeof en, string>;

@@ -1,29 +1,19 @@
+// The chair module: which chair is shown, the chair screen's control sheet, the chair's commands.
 import { setFields } from '../shared/setFields';
-// The chair module: which chair is shown and the chair screen's control sheet.
-export interface ChairState {
-  devicename: string | null;
-  productkey?: string;
-  deviceumemo: string;
-  featureType: string;
-  showPopup: boolean;
-  homePopupState: boolean;
-  [field: string]: unknown;
-}
+import { chairActions } from './actions';
+import { chairState, type ChairState } from './state';
+
+export type { ChairControl, ChairPanel, ChairState, SheetHandle } from './state';
 
 export const chair = {
-  state: (): ChairState => ({
-    devicename: null,
-    deviceumemo: 'Lumora智能气动好腰椅',
-    featureType: '',
-    showPopup: false,
-    homePopupState: false,
-  }),
+  state: chairState,
   mutations: {
-    changeState(state: ChairState, fields: Record<string, unknown>): void {
+    /** Sets the keys given; a plain record is unwrapped to its `value`, a handle is stored as it is. */
+    changeState(state: ChairState, fields: Partial<ChairState> & Record<string, unknown>): void {
       setFields(state, fields);
     },
   },
-  actions: {},
+  actions: chairActions,
   getters: {},
 };
 

@@ -1,0 +1,9 @@
+// The chair's live record as the chair screen and its panels read it.
+import { computed, type ComputedRef } from 'vue';
+import type { LiveDevice } from '@/iot/liveDevice';
+import { getters } from '@/store';
+
+/** The device module's current device (the chair the screen was opened for). */
+export function useLiveChair(): ComputedRef<LiveDevice | null> {
+  return computed(() => getters.currentDevData);
+}
