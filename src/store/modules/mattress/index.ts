@@ -1,21 +1,21 @@
+// The mattress module: the current mattress, its properties and the comfort modes, the
+// commands to it and its alarms.
 import { setFields } from '../shared/setFields';
-// The mattress module: the current mattress, its properties and the comfort modes.
-export interface MattressState {
-  devicename?: string;
-  productkey?: string;
-  BedType: number;
-  currentModel: number;
-  [field: string]: unknown;
-}
+import { mattressActions } from './actions';
+import { alarmActions } from './alarms';
+import { mattressState, type MattressState } from './state';
+
+export type { MattressState } from './state';
 
 export const mattress = {
-  state: (): MattressState => ({ BedType: 2, currentModel: 0 }),
+  state: mattressState,
   mutations: {
+    /** Stores each given field; a plain record is unwrapped to its `value` (a live report's items). */
     matChangeState(state: MattressState, fields: Record<string, unknown>): void {
       setFields(state, fields);
     },
   },
-  actions: {},
+  actions: { ...mattressActions, ...alarmActions },
   getters: {},
 };
 

@@ -1,0 +1,249 @@
+// The mattress end to end: a new account adds a virtual mattress from its QR label, lands on
+// the mattress screen, finds it on the home tab as a mattress, drives it and sees the virtual
+// mattress answer over the live link, then adds, changes and deletes wake-up alarms.
+// E2E_SHOTS names a folder for screenshots of each screen; E2E_LANGS the languages ("en,ja").
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { catalogues } from '../src/lang';
+import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
+import { startTestCloud, type TestCloud } from './testing/cloud';
+
+const PASSWORD = 'lumora-e2e';
+const HOME = '/pages/index/index';
+const MATTRESS = '/mattress/mattress/mattress';
+const SLEEP_AID = '/mattress/home/model/zhumian/zhumian';
+const WAKE = '/mattress/home/model/chenqi/chenqi';
+const ALARMS = '/mattress/home/alarmList/alarmList';
+const EDITOR = '/mattress/home/alarm/alarm';
+const CATALOGUE = { en: 'en', 'zh-CN': 'zh-Hans', ja: 'ja' } as const;
+const LANGS = (process.env.E2E_LANGS ?? 'en,ja').split(',') as Lang[];
+const SHOTS = process.env.E2E_SHOTS;
+
+let cloud: TestCloud;
+let pictures: string;
+const browsers: Browser[] = [];
+
+interface SimNetwork { ssid: string; password: string }
+interface SimDevice { properties: Record<string, number>; services: Array<{ service: string; value: number }> }
+
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+async function get<T>(path: string): Promise<T> {
+  const res = await fetch(`${cloud.url}${path}`);
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+async function registerAccount(phone: string): Promise<void> {
+  const op = (body: Record<string, unknown>) => post<{ code: number }>('/ktapp-api/comm/doAction', body);
+  expect((await op({ methodName: 'sendCheckCode', telPhone: phone, checkOperation: 1, checkType: 0 })).code).toBe(200);
+  const { code: checkCode } = await get<{ code: string }>(`/__sim/sms/${phone}`);
+  const reg = await op({ methodName: 'appUserRegist', telPhone: phone, checkCode, checkType: 0, checkOperation: 1, uuid: null, password: PASSWORD });
+  expect(reg.code).toBe(200);
+}
+
+/** The screen of a route, as drawn on top of the stack. */
+const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
+
+async function shot(page: Page, lang: Lang, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(SHOTS, `${name}-${lang}.png`) });
+}
+
+/** Buttons ignore taps that follow another too soon; tap until the screen opens. */
+async function tapUntilRoute(page: Page, button: Locator, route: string): Promise<void> {
+  await button.waitFor();
+  await expect
+    .poll(
+      async () => {
+        if (await button.isVisible()) await button.click({ timeout: 2000 }).catch(() => {});
+        return page.locator(`[data-route="${route}"]`).count();
+      },
+      { timeout: 15_000, interval: 1000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+async function virtualMattress(): Promise<{ deviceName: string; picture: string }> {
+  const { deviceName } = await post<{ deviceName: string }>('/__sim/devices', { kind: 'mattress' });
+  const picture = join(pictures, `${deviceName}.png`);
+  await QRCode.toFile(picture, `https://lumora.example/device?dn=${deviceName}`, { width: 360, margin: 2 });
+  return { deviceName, picture };
+}
+
+const device = (name: string) => get<SimDevice>(`/__sim/devices/${name}`);
+
+beforeAll(async () => {
+  pictures = mkdtempSync(join(tmpdir(), 'lumora-mattress-'));
+  cloud = await startTestCloud();
+}, 60_000);
+
+afterAll(async () => {
+  for (const b of browsers) await b.close();
+  await cloud?.close();
+  if (pictures) rmSync(pictures, { recursive: true, force: true });
+});
+
+describe.each(LANGS)('a mattress owner (%s)', (lang) => {
+  const text = (k: string) => catalogues[CATALOGUE[lang]][k] ?? k;
+
+  it('adds a mattress, finds it on the home tab, drives it and sets its alarms', async () => {
+    const phone = `137${String(Date.now()).slice(-8)}`;
+    await registerAccount(phone);
+    const browser = await launchBrowser(lang);
+    browsers.push(browser);
+    const { page, errors } = await openPhone(browser, cloud.url, lang);
+
+    // Sign in from the "me" tab.
+    await waitForRoute(page, HOME);
+    await page.locator('[data-tab="my"]').click();
+    const login = screen(page, '/pages/my/login/login/login');
+    await login.locator('input[name="phone"]').fill(phone);
+    await login.locator('input[name="password"]').fill(PASSWORD);
+    await login.getByText(text('login.btn'), { exact: true }).click();
+    await waitForRoute(page, HOME);
+
+    // Scan the mattress's label: the instructions are the mattress's own.
+    const { deviceName, picture } = await virtualMattress();
+    await tapUntilRoute(page, page.locator('.my-btn', { hasText: text('home.device.tobind.btn') }), '/pages/home/scand');
+    await page.locator('[data-testid="sim-camera-picture"]').setInputFiles(picture);
+    await waitForRoute(page, '/addDevice/addDev/addDev');
+    const ask = page.locator('.van-dialog__confirm');
+    await page.waitForTimeout(800);
+    if (await ask.isVisible().catch(() => false)) await ask.click({ force: true });
+    const addDev = screen(page, '/addDevice/addDev/addDev');
+    await expect(addDev.locator('[data-testid="mattress-step"]').count()).resolves.toBe(3);
+    await expect(addDev.textContent()).resolves.toContain(text('mattress.add.02.text'));
+    await expect(addDev.textContent()).resolves.not.toContain('SMART');
+    await expect(addDev.locator('[data-testid="add-dev-check"]').textContent()).resolves.toContain(text('mattress.add.check'));
+    await shot(page, lang, 'add-mattress');
+    await addDev.locator('[data-testid="add-dev-check"]').click();
+    await page.waitForTimeout(900);
+    await tapUntilRoute(page, addDev.locator('[data-testid="add-dev-next"] .my-btn'), '/addDevice/addDev/netConnect');
+    const [home] = await get<SimNetwork[]>('/__sim/networks');
+    const wifi = screen(page, '/addDevice/addDev/netConnect');
+    await expect.poll(() => wifi.locator('[data-testid="wifi-name"]').inputValue()).not.toBe('');
+    await wifi.locator('[data-testid="wifi-name"]').fill(home.ssid);
+    await wifi.locator('[data-testid="wifi-password"]').fill(home.password);
+    await tapUntilRoute(page, wifi.locator('[data-testid="wifi-connect"] .my-btn'), '/addDevice/addDev/devConnect');
+
+    // Provisioned and bound, the first mattress lands on its own screen.
+    await waitForRoute(page, MATTRESS, 60_000);
+    const mattress = () => screen(page, MATTRESS);
+    await expect(mattress().locator('.my-nav-bar .title').textContent()).resolves.toBe(text('mattress.title'));
+    await expect.poll(() => mattress().locator('[data-test="mode-state"]').allTextContents()).toEqual(Array(4).fill(text('mattress.off')));
+    await shot(page, lang, 'mattress');
+
+    // Back leads to the home tab, which shows the mattress as a mattress.
+    await mattress().locator('.my-nav-bar .left').click();
+    await waitForRoute(page, HOME);
+    const status = page.locator('[data-test="status"]');
+    await expect.poll(() => status.getAttribute('data-block'), { timeout: 15_000 }).toBe('mattress');
+    await expect(status.textContent()).resolves.toContain(text('mattress.status.idle'));
+    await expect(page.locator('[data-test="connection"] [data-level]').count()).resolves.toBe(0);
+    await shot(page, lang, 'home-mattress');
+    await status.click();
+    await waitForRoute(page, MATTRESS);
+
+    // The volume goes to the mattress, which reports it back; its own reports reach the screen.
+    const slider = mattress().locator('[data-test="volume-slider"]');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+    const shown = Number(await mattress().locator('[data-test="volume-value"]').textContent());
+    expect(shown).toBeGreaterThan(15);
+    expect(shown).toBeLessThan(35);
+    await expect.poll(async () => (await device(deviceName)).properties.VolumeSelect, { timeout: 10_000 }).toBe(shown);
+    // The mattress answers a command a moment after taking it: let that answer arrive first.
+    await page.waitForTimeout(500);
+    await post(`/__sim/devices/${deviceName}/report`, { items: { VolumeSelect: 77, ModelType: 3 } });
+    await expect.poll(() => mattress().locator('[data-test="volume-value"]').textContent(), { timeout: 10_000 }).toBe('77');
+    await expect(mattress().locator('[data-test="mode-card"]').nth(2).getAttribute('data-running')).resolves.toBe('true');
+
+    // A massage option of the sleep-aid mode, carried to the mattress with that mode's number.
+    await mattress().locator('[data-test="mode-gear"]').first().click();
+    await waitForRoute(page, SLEEP_AID);
+    const sleepAid = screen(page, SLEEP_AID);
+    await expect(sleepAid.locator('.my-nav-bar .title').textContent()).resolves.toBe(text('mattress.model.1.title'));
+    await sleepAid.locator('[data-test="massage-time"] .entry').nth(2).click();
+    await expect.poll(async () => (await device(deviceName)).properties.ModelTime, { timeout: 10_000 }).toBe(3);
+    await expect(sleepAid.locator('[data-test="massage-time"] .entry').nth(2).getAttribute('aria-pressed')).resolves.toBe('true');
+    await shot(page, lang, 'mode-sleep-aid');
+    await sleepAid.locator('.my-nav-bar .left').click();
+    await waitForRoute(page, MATTRESS);
+
+    // The wake-up mode leads to the alarms.
+    await mattress().locator('[data-test="mode-gear"]').nth(1).click();
+    await waitForRoute(page, WAKE);
+    await expect(screen(page, WAKE).locator('[data-test="heat-time"]').count()).resolves.toBe(0);
+    await shot(page, lang, 'mode-wake');
+    await screen(page, WAKE).locator('[data-test="timer-row"]').click();
+    await waitForRoute(page, ALARMS);
+    const list = () => screen(page, ALARMS);
+    await list().locator('[data-test="alarm-empty"]').waitFor();
+    await shot(page, lang, 'alarm-list-empty');
+
+    // Add one alarm as it starts, and a second at another time.
+    const addAlarm = async (minute?: string) => {
+      await list().locator('[data-test="alarm-add"]').click();
+      await waitForRoute(page, EDITOR);
+      const editor = screen(page, EDITOR);
+      // A tap on a minute of the wheel turns the wheel to it.
+      if (minute) {
+        await editor.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click();
+        await page.waitForTimeout(600);
+      }
+      await shot(page, lang, 'alarm-editor');
+      await editor.locator('[data-test="alarm-save"]').click();
+      await page.locator('.van-toast', { hasText: text('mattress.alarm.saved') }).first().waitFor();
+      await waitForRoute(page, ALARMS);
+    };
+    await addAlarm();
+    await expect.poll(() => list().locator('[data-test="alarm-time"]').allTextContents()).toEqual(['05:00']);
+    await addAlarm('02');
+    await expect.poll(() => list().locator('[data-test="alarm-row"]').count()).toBe(2);
+    const times = await list().locator('[data-test="alarm-time"]').allTextContents();
+    expect(times.sort()).toEqual(['05:00', '05:02']);
+
+    // Change the first: every day, high.
+    await list().locator('[data-test="alarm-row"] button').first().click();
+    await waitForRoute(page, EDITOR);
+    const editor = screen(page, EDITOR);
+    await expect(editor.locator('[data-test="alarm-save"]').textContent()).resolves.toContain(text('mattress.alarm.change'));
+    await editor.locator('[data-test="alarm-repeat"]').click();
+    await page.locator('[data-test="popup-entry"]', { hasText: text('mattress.repeat.2') }).click();
+    await editor.locator('[data-test="alarm-strength"]').click();
+    await shot(page, lang, 'alarm-popup');
+    await page.locator('[data-test="popup-entry"]', { hasText: text('mattress.strength.2') }).click();
+    await editor.locator('[data-test="alarm-save"]').click();
+    await page.locator('.van-toast', { hasText: text('mattress.alarm.changed') }).first().waitFor();
+    await waitForRoute(page, ALARMS);
+    const summary = `${text('mattress.repeat.2')}${text('mattress.alarmList.strength')}${text('mattress.strength.2')}`;
+    await expect.poll(() => list().locator('[data-test="alarm-summary"]').first().textContent()).toBe(summary);
+    await shot(page, lang, 'alarm-list');
+
+    // Delete it after confirming; the one left cannot be deleted.
+    await list().locator('[data-test="alarm-row"] button').first().click();
+    await waitForRoute(page, EDITOR);
+    await screen(page, EDITOR).locator('[data-test="alarm-delete"]').click();
+    await page.locator('.van-dialog', { hasText: text('mattress.alarm.confirmDelete') }).waitFor();
+    await page.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast', { hasText: text('mattress.alarm.deleted') }).first().waitFor();
+    await waitForRoute(page, ALARMS);
+    await expect.poll(() => list().locator('[data-test="alarm-row"]').count()).toBe(1);
+    await list().locator('[data-test="alarm-row"] button').first().click();
+    await waitForRoute(page, EDITOR);
+    await screen(page, EDITOR).locator('[data-test="alarm-delete"]').click();
+    await page.locator('.van-dialog', { hasText: text('mattress.alarm.last') }).waitFor();
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

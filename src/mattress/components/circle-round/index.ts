@@ -1,0 +1,1 @@
+export { default as CircleRound } from './CircleRound.vue';

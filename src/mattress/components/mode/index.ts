@@ -1,0 +1,2 @@
+export { default as ModeSettings } from './ModeSettings.vue';
+export type { OptionEntry } from './types';

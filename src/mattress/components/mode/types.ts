@@ -1,0 +1,5 @@
+/** One option button of a mode setting. */
+export interface OptionEntry {
+  label: string;
+  selected: boolean;
+}

@@ -1,0 +1,1 @@
+export { default as MattressPage } from './MattressPage.vue';
