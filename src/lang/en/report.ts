@@ -62,4 +62,10 @@ export default {
   'report.unit.h': 'h',
   'report.unit.m': 'm',
   'report.console': 'Chair',
+  // Added for the timeline's open segment, the calendar's buttons and screen readers.
+  'report.timeline.now': 'now',
+  'report.calendar.previous': 'Previous month',
+  'report.calendar.next': 'Next month',
+  'report.calendar.close': 'Close',
+  'report.a11y.noData': 'no data',
 } as const;

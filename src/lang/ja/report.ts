@@ -63,4 +63,10 @@ export default {
   'report.unit.h': '時間',
   'report.unit.m': '分',
   'report.console': 'チェア',
+  // Added for the timeline's open segment, the calendar's buttons and screen readers.
+  'report.timeline.now': '現在',
+  'report.calendar.previous': '前の月',
+  'report.calendar.next': '次の月',
+  'report.calendar.close': '閉じる',
+  'report.a11y.noData': 'データなし',
 } as const satisfies Record<keyof typeof en, string>;

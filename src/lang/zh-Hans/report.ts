@@ -63,4 +63,10 @@ export default {
   'report.unit.h': '小时',
   'report.unit.m': '分钟',
   'report.console': '座椅',
+  // Added for the timeline's open segment, the calendar's buttons and screen readers.
+  'report.timeline.now': '现在',
+  'report.calendar.previous': '上个月',
+  'report.calendar.next': '下个月',
+  'report.calendar.close': '关闭',
+  'report.a11y.noData': '无数据',
 } as const satisfies Record<keyof typeof en, string>;

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { installLookup } from '@/core/i18n';
+import { dayWithWeekday, dotted, duration, durationText, headerDate } from './format';
+
+describe('duration format', () => {
+  it.each([
+    [undefined, 0, 0],
+    [0, 0, 0],
+    [-5, 0, 0],
+    [59_999, 0, 1],
+    [60_000, 0, 1],
+    [3_600_000, 0, 60],
+    [3_600_001, 1, 1],
+    [7_200_000, 2, 0],
+    ['5400000', 1, 30],
+  ])('%s ms is %i h %i m', (ms, hours, minutes) => {
+    expect(duration(ms)).toEqual({ hours, minutes });
+  });
+
+  it('writes hours only when there are any', () => {
+    installLookup('en');
+    expect(durationText(3_600_000)).toBe('60m');
+    expect(durationText(3_600_001)).toBe('1h 1m');
+  });
+});
+
+describe('dates', () => {
+  it('writes the header without and the shown day with leading zeros', () => {
+    expect(headerDate(new Date(2024, 2, 5))).toBe('2024.3.5');
+    expect(dotted('20240305')).toBe('2024.03.05');
+  });
+
+  it('names the weekday after month and day', () => {
+    installLookup('en');
+    expect(dayWithWeekday('20240310')).toBe('3.10   Sun');
+    expect(dayWithWeekday('20240305')).toBe('3.5  Tue');
+    expect(dayWithWeekday('')).toBe('');
+  });
+});

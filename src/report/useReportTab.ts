@@ -1,0 +1,60 @@
+// The report tab: created afresh each time the tab is chosen, it fetches today's day, week and
+// month at once and wires the calendar, the week strip and the "Chair" button to them.
+import { ref } from 'vue';
+import { currentLanguage, t } from '@/core/i18n';
+import { nav } from '@/ui/nav';
+import { showToast } from '@/ui/notices';
+import { appState, commit } from '@/store';
+import { useMonthCalendar } from './calendar/useMonthCalendar';
+import type { DayCell } from './calendar/month';
+import { ymdOf } from './format';
+import { useReportData } from './useReportData';
+
+const NO_DATA_PICTURES = { 'zh-Hans': 'report/nodata-cn', ja: 'report/nodata-ja', en: 'report/nodata-en' } as const;
+
+export function useReportTab() {
+  const today = new Date();
+  const data = useReportData(today);
+  const calendar = useMonthCalendar(today);
+  const calendarOpen = ref(false);
+
+  const todayYmd = ymdOf(today);
+  void data.fetchDay(todayYmd);
+  void data.fetchWeek(todayYmd);
+  void calendar.fetchMonth(todayYmd);
+
+  const noDataPicture = NO_DATA_PICTURES[currentLanguage()] ?? NO_DATA_PICTURES.en;
+
+  /** A day chosen in the month calendar: in the week view its week, in the day view the day (when it has data). */
+  function pickDay(cell: DayCell) {
+    if (data.switchChange.value) {
+      data.clearHistory.value = !data.clearHistory.value;
+      void data.fetchWeek(cell.date);
+    } else if (!cell.score) {
+      return showToast(t('report.retry'));
+    } else {
+      void data.fetchDay(cell.date);
+    }
+    calendarOpen.value = false;
+  }
+
+  /** The "Chair" button: the first bound device becomes the chair shown, opened from the report. */
+  function openChair() {
+    const device = Object.values(appState().device.devicesData)[0];
+    if (!device) return showToast(t('report.bindfirst'));
+    // `online` is true while the chair is off line, as in the live record.
+    commit('changeState', { productkey: device.productkey, devicename: device.devicename, deviceumemo: device.name, online: device.online === true });
+    commit('changeDevicename', device.devicename ?? null);
+    nav.open('/chair/chair/chair', { fromPath: 'report' });
+  }
+
+  return {
+    ...data,
+    currentMonth: calendar.currentMonth,
+    swipeMonth: calendar.swipe,
+    calendarOpen,
+    noDataPicture,
+    pickDay,
+    openChair,
+  };
+}
