@@ -1,11 +1,14 @@
 // Prints the gzip size of the JavaScript a first start loads before its first screen: the entry
 // script and every module it preloads, as the built index.html lists them, plus the one message
 // catalogue fetched for the run's language (the largest of the three is counted).
+//   npm run bench:bundle            builds the app into dist-bench/ and reads that
+//   tsx bench/firstLoad.ts <folder> reads a build already made
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp } from './lib/build';
 
-const dist = resolve(process.argv[2] ?? 'dist');
+const dist = process.argv[2] ? resolve(process.argv[2]) : await buildApp();
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 

@@ -1,13 +1,14 @@
-// Rasterises the SVG sources under assets/pictures/ to PNG files under public/static/
-// with the same relative name. A picture is rendered again only when its source is newer.
+// Rasterises the SVG sources under assets/pictures/ to PNG files under public/static/ (or the
+// folder given as the first argument) with the same relative name. A picture is rendered again
+// only when its source is newer.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(root, 'assets', 'pictures');
-const TARGET = join(root, 'public', 'static');
+const TARGET = process.argv[2] ? resolve(process.argv[2]) : join(root, 'public', 'static');
 /** Rendered at twice the drawn size so pictures stay sharp on dense screens. */
 const ZOOM = 2;
 

@@ -1,0 +1,160 @@
+// Cold start: Lumora against its floor (a bare Vue + Vant page built the same way), each in a
+// fresh browser context with the CPU slowed down, runs interleaved. Per side: the time from
+// navigation to the frame that paints the first screen, the requests started by then and the
+// bytes they fetched (JS and CSS gzip-compressed as a server would send them, pictures as stored).
+//   npm run bench:cold [-- --runs=5 --cpu=4 --warmup=1]
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { buildApp, buildFloor } from './lib/build';
+import { beforePageScripts, inPage, launchBrowser, openBenchPhone, within } from './lib/browser';
+import { numberOption } from './lib/options';
+import type { PageGlobals } from './lib/page';
+import { serveFolder, startLumora } from './lib/serve';
+import { kb, median, printTable } from './lib/stats';
+
+const RUNS = numberOption('runs', 5);
+const CPU = numberOption('cpu', 4);
+const WARMUP = numberOption('warmup', 1, 0);
+
+/** Lumora's first screen: the index screen with the home tab's status past its spinner. */
+const LUMORA_READY = '[data-page="/pages/index/index"] [data-test="status"]:not([data-block="loading"])';
+const FLOOR_READY = '[data-floor="ready"]';
+
+interface Target { name: string; url: string; dir: string; ready: string }
+
+type Kind = 'JS' | 'CSS' | 'pictures' | 'other';
+const KINDS: Kind[] = ['JS', 'CSS', 'pictures', 'other'];
+const KIND_OF: Record<string, Kind> = {
+  '.js': 'JS', '.mjs': 'JS', '.css': 'CSS',
+  '.png': 'pictures', '.jpg': 'pictures', '.jpeg': 'pictures', '.webp': 'pictures', '.avif': 'pictures', '.gif': 'pictures', '.svg': 'pictures',
+};
+
+interface Run {
+  ms: number;
+  /** The page itself and every resource it started before the first screen showed. */
+  requests: number;
+  files: Record<Kind, number>;
+  bytes: Record<Kind, number>;
+  /** The page's uncaught errors and console errors. */
+  errors: string[];
+}
+
+/** Page side: resolves `__bench.ready` with the time of the frame after `selector` first matches a visible element. */
+function watchReady(selector: string): void {
+  const w = globalThis as unknown as PageGlobals;
+  w.performance.setResourceTimingBufferSize(1000);
+  let resolve: (ms: number) => void = () => {};
+  w.__bench = { ready: new Promise<number>((r) => (resolve = r)) };
+  const observer = new w.MutationObserver(() => {
+    const el = w.document.querySelector(selector);
+    if (!el || el.getBoundingClientRect().height === 0) return;
+    observer.disconnect();
+    w.requestAnimationFrame(() => resolve(w.performance.now()));
+  });
+  observer.observe(w.document, { childList: true, subtree: true, attributes: true });
+}
+
+/** Page side: the addresses of the resources started by `ms`. */
+function resourcesBy(ms: number): string[] {
+  const w = globalThis as unknown as PageGlobals;
+  return w.performance.getEntriesByType('resource').filter((e) => e.startTime <= ms).map((e) => e.name);
+}
+
+const weights = new Map<string, { kind: Kind; bytes: number }>();
+
+/** What one fetched address weighs: its file in the build, compressed for JS and CSS; calls weigh nothing. */
+function weigh(dir: string, url: string): { kind: Kind; bytes: number } {
+  const file = join(dir, decodeURIComponent(new URL(url).pathname));
+  let w = weights.get(file);
+  if (!w) {
+    const kind = KIND_OF[extname(file).toLowerCase()] ?? 'other';
+    if (kind === 'other' || !existsSync(file) || !statSync(file).isFile()) w = { kind: 'other', bytes: 0 };
+    else w = { kind, bytes: kind === 'pictures' ? statSync(file).size : gzipSync(readFileSync(file), { level: 9 }).length };
+    weights.set(file, w);
+  }
+  return w;
+}
+
+async function coldRun(browser: Browser, target: Target): Promise<Run> {
+  const { context, page, errors } = await openBenchPhone(browser, CPU);
+  try {
+    await beforePageScripts(page, watchReady, target.ready);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const ready = inPage(page, () => (globalThis as unknown as PageGlobals).__bench.ready as Promise<number>);
+    const ms = await within(ready, 60_000, `${target.name}: waiting for ${target.ready}`);
+    const files = { JS: 0, CSS: 0, pictures: 0, other: 0 };
+    const bytes = { ...files };
+    const urls = await inPage(page, resourcesBy, ms);
+    for (const url of urls) {
+      const w = weigh(target.dir, url);
+      files[w.kind]++;
+      bytes[w.kind] += w.bytes;
+    }
+    return { ms, requests: urls.length + 1, files, bytes, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const [appDir, floorDir] = [await buildApp(), await buildFloor()];
+  const cloud = await startLumora(appDir);
+  const floorServer = await serveFolder(floorDir);
+  const browser = await launchBrowser('en');
+  const targets: Target[] = [
+    { name: 'Lumora', url: cloud.url, dir: appDir, ready: LUMORA_READY },
+    { name: 'floor', url: floorServer.url, dir: floorDir, ready: FLOOR_READY },
+  ];
+  const runs = new Map<Target, Run[]>(targets.map((t) => [t, []]));
+  try {
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      // Alternate which side goes first, so neither always runs on a warmer machine.
+      for (const t of i % 2 ? [...targets].reverse() : targets) {
+        const run = await coldRun(browser, t);
+        if (i >= WARMUP) runs.get(t)!.push(run);
+      }
+    }
+  } finally {
+    await browser.close();
+    await floorServer.close();
+    await cloud.close();
+  }
+
+  const [lumora, floor] = targets.map((t) => runs.get(t)!);
+  const ms = (rs: Run[]) => rs.map((r) => r.ms);
+  console.log(`Cold start to the first screen: Chromium, ${CPU}× CPU slow-down, a fresh context per run, ${RUNS} runs interleaved after ${WARMUP} warm-up pair(s)`);
+  printTable(
+    ['page', 'median ms', 'min ms', 'max ms', 'runs ms'],
+    targets.map((t) => {
+      const v = ms(runs.get(t)!);
+      return [t.name, median(v).toFixed(0), Math.min(...v).toFixed(0), Math.max(...v).toFixed(0), v.map((x) => x.toFixed(0)).join(' ')];
+    }),
+  );
+  console.log(`Lumora / floor: ${(median(ms(lumora)) / median(ms(floor))).toFixed(2)}× (budget 1.3×)`);
+  console.log('');
+  console.log('Fetched before the first screen showed (medians over the runs; JS and CSS in KB gzip, pictures in KB as stored):');
+  printTable(
+    ['page', 'requests', ...KINDS.flatMap((k) => (k === 'other' ? ['other'] : [`${k} files`, `${k} KB`]))],
+    targets.map((t) => {
+      const rs = runs.get(t)!;
+      const m = (f: (r: Run) => number) => median(rs.map(f));
+      return [
+        t.name,
+        m((r) => r.requests),
+        ...KINDS.flatMap((k) => (k === 'other' ? [m((r) => r.files.other)] : [m((r) => r.files[k]), kb(m((r) => r.bytes[k]))])),
+      ];
+    }),
+  );
+  console.log('budgets: at most 12 requests, JS 90 KB gzip, CSS 15 KB gzip, pictures 10 KB; "requests" counts the page itself, "other" the calls to the cloud');
+  for (const t of targets) {
+    const errors = runs.get(t)!.flatMap((r) => r.errors);
+    if (errors.length) console.log(`${t.name} page errors (${errors.length}): ${[...new Set(errors)].slice(0, 3).join(' | ')}`);
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});

@@ -1,0 +1,19 @@
+// The cold-start floor: the least a Vue + Vant page does, a bar, a list and a button with their
+// own styles, built with the app's Vite configuration. `data-floor="ready"` marks its content.
+import { createApp, h } from 'vue';
+import { Button, Cell, CellGroup, NavBar } from 'vant';
+import 'vant/es/nav-bar/style/index';
+import 'vant/es/cell/style/index';
+import 'vant/es/cell-group/style/index';
+import 'vant/es/button/style/index';
+
+const Floor = {
+  render: () =>
+    h('div', { 'data-floor': 'ready' }, [
+      h(NavBar, { title: 'Floor' }),
+      h(CellGroup, { inset: true }, () => [h(Cell, { title: 'Chair', value: 'On line' }), h(Cell, { title: 'Battery', value: '84 %' })]),
+      h('div', { style: 'padding: 16px' }, [h(Button, { type: 'primary', block: true }, () => 'Add a device')]),
+    ]),
+};
+
+createApp(Floor).mount('#app');

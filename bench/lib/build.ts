@@ -1,0 +1,44 @@
+// Builds for the benchmarks, into folders of their own: the app as the stand-in serves it
+// (sim mode) into dist-bench/, and the floor page into dist-floor/, with the project's Vite
+// configuration. The app's pictures are rendered into dist-bench-public/ rather than public/.
+import { spawnSync } from 'node:child_process';
+import { cpSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+export const APP_DIR = join(ROOT, 'dist-bench');
+export const FLOOR_DIR = join(ROOT, 'dist-floor');
+const PUBLIC_DIR = join(ROOT, 'dist-bench-public');
+const CONFIG = join(ROOT, 'vite.config.ts');
+
+export async function buildApp(): Promise<string> {
+  const pictures = join(ROOT, 'public', 'static');
+  cpSync(join(ROOT, 'public'), PUBLIC_DIR, { recursive: true, filter: (src) => src !== pictures });
+  const rendered = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'pictures.ts'), join(PUBLIC_DIR, 'static')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (rendered.status !== 0) throw new Error('rendering the pictures failed');
+  await build({
+    root: ROOT,
+    configFile: CONFIG,
+    mode: 'sim',
+    publicDir: PUBLIC_DIR,
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true },
+  });
+  return APP_DIR;
+}
+
+export async function buildFloor(): Promise<string> {
+  await build({
+    root: join(ROOT, 'bench', 'floor'),
+    configFile: CONFIG,
+    publicDir: false,
+    logLevel: 'warn',
+    build: { outDir: FLOOR_DIR, emptyOutDir: true },
+  });
+  return FLOOR_DIR;
+}
