@@ -125,8 +125,10 @@ export const articleOperations: Record<string, Operation> = {
     handler({ body }) {
       if (isEmpty(body, 'productId')) return fail(Code.productIdEmpty);
       if (isEmpty(body, 'effectName')) return fail(Code.contentEmpty);
-      const articles = EFFECTS[text(body, 'effectName')];
-      if (!articles) return fail(Code.noContent);
+      const effect = text(body, 'effectName');
+      // Own names only: "constructor" is no article list.
+      if (!Object.hasOwn(EFFECTS, effect)) return fail(Code.noContent);
+      const articles = EFFECTS[effect];
       const list: Record<string, unknown>[] = articles.map((a) => ({ effectUrl: a.title, showUrl: a.lines.join(LINE) }));
       // The list ends with a summary record, which the app does not show as a question.
       list.push({ total: articles.length });

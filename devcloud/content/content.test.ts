@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerAndSignIn, startTestCloud, type TestCloud } from '../testing/testkit';
+import { withinQuota } from './uploads';
 import { compareVersions } from './versions';
 
 let cloud: TestCloud;
@@ -79,6 +80,21 @@ describe('app versions', () => {
   });
 
   it.each([
+    ['zh-CN,zh;q=0.9', '首个版本'],
+    ['ja', '最初のリリース'],
+    ['fr-FR', 'First release'],
+    [undefined, 'First release'],
+  ])('writes the update history in the language %s asks for', async (language, start) => {
+    const res = await fetch(`${cloud.url}/ktapp-api/comm/doAction`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(language ? { 'accept-language': language } : {}) },
+      body: JSON.stringify({ methodName: 'getAppUpdateLog', appType: 2 }),
+    });
+    const log = ((await res.json()) as { data: Record<string, { comments: string }> }).data;
+    expect(log['0.8.0'].comments.startsWith(start)).toBe(true);
+  });
+
+  it.each([
     [{ appVersion: '1.0.0' }, 400023],
     [{ appVersion: '1.0.0', appType: 3 }, 403019],
     [{ appType: 1 }, 400007],
@@ -109,18 +125,23 @@ describe('map service', () => {
 });
 
 describe('uploads', () => {
-  const upload = (body: RequestInit['body'], type?: string) =>
-    fetch(`${cloud.url}/upload`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body });
+  let token: string;
+  beforeAll(async () => {
+    token = (await registerAndSignIn(cloud, '13312340000')).token;
+  });
+  const upload = (body: RequestInit['body'], type?: string, as = token) =>
+    fetch(`${cloud.url}/upload`, { method: 'POST', headers: { ...(type ? { 'content-type': type } : {}), lumoraappkt: as }, body });
 
   it('stores a multipart picture under a new name and serves it back', async () => {
     const form = new FormData();
     form.append('folder', 'avatar');
     form.append('file', new Blob([PNG], { type: 'image/png' }), '../../evil.png');
-    const res = await upload(form);
+    const res = await fetch(`${cloud.url}/upload`, { method: 'POST', headers: { lumoraappkt: token, host: 'evil.example' }, body: form });
     expect(res.status).toBe(200);
     const reply = (await res.json()) as { code: number; data: { url: string; path: string; name: string } };
     expect(reply.code).toBe(200);
     expect(reply.data.name).toMatch(/^[0-9a-f]{32}\.png$/);
+    // The address is the listening one, whatever Host the request named.
     expect(reply.data.url).toBe(`${cloud.url}${reply.data.path}`);
     const back = await fetch(reply.data.url);
     expect(back.headers.get('content-type')).toBe('image/png');
@@ -133,17 +154,37 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['an SVG (it could carry script)', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml', 415],
-    ['HTML declared as a picture', '<html><script>alert(1)</script></html>', 'image/png', 415],
-    ['a PNG declared as HTML', PNG, 'text/html', 415],
-    ['an empty body', '', 'image/png', 400],
-  ])('refuses %s', async (_name, body, type, status) => {
-    expect((await upload(body as RequestInit['body'], type)).status).toBe(status);
+    ['no token', PNG, 'image/png', '', 401],
+    ['an unknown token', PNG, 'image/png', 'f'.repeat(64), 401],
+    ['an SVG (it could carry script)', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml', undefined, 415],
+    ['HTML declared as a picture', '<html><script>alert(1)</script></html>', 'image/png', undefined, 415],
+    ['a PNG declared as HTML', PNG, 'text/html', undefined, 415],
+    ['an empty body', '', 'image/png', undefined, 400],
+  ])('refuses %s', async (_name, body, type, as, status) => {
+    expect((await upload(body as RequestInit['body'], type, as)).status).toBe(status);
   });
 
   it('refuses a picture over the size limit', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
     expect((await upload(big, 'image/png')).status).toBe(413);
+  });
+
+  it('caps each account at 50 pictures, counting uploads that arrive together', async () => {
+    const { token: mine } = await registerAndSignIn(cloud, '13312340001');
+    const statuses = await Promise.all(Array.from({ length: 52 }, () => upload(PNG, 'image/png', mine).then((r) => r.status)));
+    expect(statuses.filter((s) => s === 200)).toHaveLength(50);
+    expect(statuses.filter((s) => s === 507)).toHaveLength(2);
+    // Another account still has its own room.
+    expect((await upload(PNG, 'image/png')).status).toBe(200);
+  });
+
+  it.each([
+    [{ files: 49, bytes: 0 }, 1, true],
+    [{ files: 50, bytes: 0 }, 1, false],
+    [{ files: 3, bytes: 100 * 1024 * 1024 - 10 }, 10, true],
+    [{ files: 3, bytes: 100 * 1024 * 1024 - 10 }, 11, false],
+  ])('quota: holding %j, %i more bytes allowed: %s', (held, size, allowed) => {
+    expect(withinQuota(held, size)).toBe(allowed);
   });
 
   it.each(['/uploads/..%2F..%2Fetc%2Fpasswd', '/uploads/%2e%2e', '/uploads/00000000000000000000000000000000.png', '/uploads/lumora.sqlite'])(
@@ -155,10 +196,27 @@ describe('uploads', () => {
 
   it("removes the account's pictures with the account", async () => {
     const login = await registerAndSignIn(cloud, '13312345678');
-    const res = await fetch(`${cloud.url}/upload`, { method: 'POST', headers: { 'content-type': 'image/png', lumoraappkt: login.token }, body: PNG });
+    const res = await upload(PNG, 'image/png', login.token);
     const { data } = (await res.json()) as { data: { url: string } };
     expect((await fetch(data.url)).status).toBe(200);
     expect((await cloud.op({ methodName: 'appUserCancel' }, login.token)).code).toBe(200);
     expect((await fetch(data.url)).status).toBe(404);
+  });
+});
+
+describe('public address', () => {
+  it('builds upload and package addresses from PUBLIC_URL', async () => {
+    const other = await startTestCloud({ publicUrl: 'https://lumora.example/cloud' });
+    try {
+      const { token } = await registerAndSignIn(other, '13312340002');
+      const res = await fetch(`${other.url}/upload`, { method: 'POST', headers: { 'content-type': 'image/png', lumoraappkt: token }, body: PNG });
+      const { data } = (await res.json()) as { data: { url: string; path: string } };
+      expect(data.url).toBe(`https://lumora.example/cloud${data.path}`);
+      await fetch(`${other.url}/__sim/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '9.0.0' }) });
+      const offer = await other.op({ methodName: 'getVersion', versionCode: 100, appVersion: '1.0.0', setupPage: true, appType: 1 });
+      expect((offer.data as { url: string }).url).toBe('https://lumora.example/cloud/downloads/lumora-9.0.0.apk');
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -1,6 +1,8 @@
-// The upload service: a picture as multipart form data (field "file") or as a raw image body.
-// Only PNG, JPEG, GIF and WebP are kept (recognised by their bytes, not by the name sent); each is
-// stored under a new random name in the uploads folder and served back by that name only.
+// The upload service: a picture as multipart form data (field "file") or as a raw image body,
+// from a signed-in account only, up to a quota per account. Only PNG, JPEG, GIF and WebP are kept
+// (recognised by their bytes, not by the name sent); each is stored under a new random name in the
+// uploads folder and served back by that name only. Addresses are built from PUBLIC_URL (default
+// the listening address), never from the request's Host header.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { promises as fs } from 'node:fs';
@@ -10,6 +12,15 @@ import type { CloudContext, Route, SimRequest, SimResponse } from '../core/types
 import { isMemory } from '../db';
 
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+/** What one account may keep: a number of files and their total size in bytes. */
+export interface UploadQuota { files: number; bytes: number }
+const QUOTA: UploadQuota = { files: 50, bytes: 100 * 1024 * 1024 };
+
+/** Whether one more file of `size` bytes stays within the quota, given what the account holds. */
+export function withinQuota(held: { files: number; bytes: number }, size: number, quota: UploadQuota = QUOTA): boolean {
+  return held.files + 1 <= quota.files && held.bytes + size <= quota.bytes;
+}
 const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 const KINDS = [
@@ -55,11 +66,6 @@ function parseMultipart(body: Buffer, contentType: string): Part[] | null {
 
 const error = (status: number, msg: string): SimResponse => ({ status, body: { code: status, msg } });
 
-/** A host[:port] text safe to put into an address; anything else is ignored. */
-function safeHost(host: string | undefined): string | null {
-  return host && /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/.test(host) ? host : null;
-}
-
 export interface Uploads {
   routes: Route[];
   removeUser(userId: number): void;
@@ -82,9 +88,15 @@ export function createUploads(ctx: CloudContext, baseUrl: () => string): Uploads
   const insert = db.prepare('INSERT INTO content_uploads (name, content_type, size, folder, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   const find = db.prepare<[string], { content_type: string }>('SELECT content_type FROM content_uploads WHERE name = ?');
   const ofUser = db.prepare<[number], { name: string }>('SELECT name FROM content_uploads WHERE user_id = ?');
+  const held = db.prepare<[number], { files: number; bytes: number }>(
+    'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM content_uploads WHERE user_id = ?',
+  );
+  const removeRow = db.prepare('DELETE FROM content_uploads WHERE name = ?');
   const removeUserRows = db.prepare('DELETE FROM content_uploads WHERE user_id = ?');
 
   async function upload(req: SimRequest): Promise<SimResponse> {
+    const user = req.user;
+    if (!user) return error(401, 'sign in to upload pictures (send the token in "lumoraappkt")');
     const raw = req.raw ?? Buffer.alloc(0);
     const contentType = (req.headers?.['content-type'] ?? '').toLowerCase();
     let data: Buffer;
@@ -107,14 +119,22 @@ export function createUploads(ctx: CloudContext, baseUrl: () => string): Uploads
     if (!kind || (declared !== null && !declared.startsWith('image/') && declared !== 'application/octet-stream')) {
       return error(415, 'only PNG, JPEG, GIF or WebP pictures can be uploaded');
     }
+    if (!withinQuota(held.get(user.id)!, data.length)) {
+      return error(507, `upload quota used up: at most ${QUOTA.files} pictures or ${QUOTA.bytes / 1024 / 1024} MB per account`);
+    }
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    await fs.writeFile(join(dir, name), data, { flag: 'wx' });
     const cleanFolder = /^[a-z]{1,20}$/.test(folder) ? folder : 'other';
-    insert.run(name, kind.type, data.length, cleanFolder, req.user?.id ?? null, ctx.clock.now());
+    // The row is written before the file so that uploads arriving together count against the quota.
+    insert.run(name, kind.type, data.length, cleanFolder, user.id, ctx.clock.now());
+    try {
+      await fs.writeFile(join(dir, name), data, { flag: 'wx' });
+    } catch (e) {
+      removeRow.run(name);
+      throw e;
+    }
     const path = `/uploads/${name}`;
-    const host = safeHost(req.headers?.host);
-    const url = host ? `http://${host}${path}` : `${baseUrl()}${path}`;
-    ctx.log('upload.stored', { name, size: data.length, folder: cleanFolder });
+    const url = `${ctx.settings.publicUrl ?? baseUrl()}${path}`;
+    ctx.log('upload.stored', { name, size: data.length, folder: cleanFolder, userId: user.id });
     return { status: 200, body: { code: 200, data: { url, path, name }, url } };
   }
 

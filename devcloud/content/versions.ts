@@ -21,10 +21,42 @@ export function compareVersions(a: string, b: string): number {
 
 interface VersionRow { app_type: number; version: string; version_code: number; comments: string; url: string; isforced: number; released_at: number; offered: number }
 
+/** Notes in English as stored, with their Chinese and Japanese texts; lines are joined by the two characters "\\" and "n". */
+const NOTES = {
+  first: {
+    en: 'First release: sign-in, adding a chair over Bluetooth and the chair controls.',
+    zh: '首个版本：登录、通过蓝牙添加座椅以及座椅控制。',
+    ja: '最初のリリース：サインイン、Bluetoothでのチェア追加、チェアの操作。',
+  },
+  reports: {
+    en: 'Daily and weekly sitting reports;\\nThe KS35 smart mattress with its comfort modes and alarms.',
+    zh: '每日和每周坐姿报告；\\nKS35 智能床垫及其舒适模式和闹钟。',
+    ja: '毎日と毎週の着座レポート；\\nKS35スマートマットレスとその快適モード、アラーム。',
+  },
+  monthly: {
+    en: 'Monthly reports;\\nChair firmware updates from the app;\\nEnglish and Japanese.',
+    zh: '月度报告；\\n在应用中升级座椅固件；\\n支持英语和日语。',
+    ja: '月間レポート；\\nアプリからのチェアのファームウェア更新；\\n英語と日本語に対応。',
+  },
+  fixes: { en: 'Improvements and fixes.', zh: '改进与问题修复。', ja: '改善と不具合の修正。' },
+} as const;
+
+type NoteLanguage = 'en' | 'zh' | 'ja';
+
+/** The notes' language for a request: Chinese or Japanese when the phone asks for it, else English. */
+export function noteLanguage(language: string | undefined): NoteLanguage {
+  return language?.startsWith('zh') ? 'zh' : language?.startsWith('ja') ? 'ja' : 'en';
+}
+
+/** Stored notes in the asked language, where they are notes this stand-in wrote itself. */
+function notesIn(comments: string, language: NoteLanguage): string {
+  return Object.values(NOTES).find((n) => n.en === comments)?.[language] ?? comments;
+}
+
 const HISTORY = [
-  { version: '0.8.0', code: 80, daysAgo: 120, comments: 'First release: sign-in, adding a chair over Bluetooth and the chair controls.' },
-  { version: '0.9.0', code: 90, daysAgo: 60, comments: 'Daily and weekly sitting reports;\\nThe KS35 smart mattress with its comfort modes and alarms.' },
-  { version: '1.0.0', code: 100, daysAgo: 14, comments: 'Monthly reports;\\nChair firmware updates from the app;\\nEnglish and Japanese.' },
+  { version: '0.8.0', code: 80, daysAgo: 120, comments: NOTES.first.en },
+  { version: '0.9.0', code: 90, daysAgo: 60, comments: NOTES.reports.en },
+  { version: '1.0.0', code: 100, daysAgo: 14, comments: NOTES.monthly.en },
 ];
 
 export function createVersions(ctx: CloudContext, baseUrl: () => string): { operations: Record<string, Operation>; routes: Route[] } {
@@ -71,7 +103,7 @@ export function createVersions(ctx: CloudContext, baseUrl: () => string): { oper
   const operations: Record<string, Operation> = {
     getVersion: {
       auth: false,
-      handler({ body }) {
+      handler({ body, language }) {
         const appType = appTypeOf(body);
         if (typeof appType !== 'number') return fail(appType.code);
         if (isEmpty(body, 'appVersion')) return fail(Code.appVersionEmpty);
@@ -83,7 +115,7 @@ export function createVersions(ctx: CloudContext, baseUrl: () => string): { oper
           mode: newest.isforced ? 2 : 1,
           version: newest.version,
           versionCode: newest.version_code,
-          comments: newest.comments,
+          comments: notesIn(newest.comments, noteLanguage(language)),
           url: newest.url,
           isforced: newest.isforced,
         });
@@ -92,11 +124,12 @@ export function createVersions(ctx: CloudContext, baseUrl: () => string): { oper
 
     getAppUpdateLog: {
       auth: false,
-      handler({ body }) {
+      handler({ body, language }) {
         const appType = appTypeOf(body);
         if (typeof appType !== 'number') return fail(appType.code);
+        const notes = noteLanguage(language);
         const data: Record<string, { version: string; time: number; comments: string }> = {};
-        for (const v of sorted(appType)) data[v.version] = { version: v.version, time: v.released_at, comments: v.comments };
+        for (const v of sorted(appType)) data[v.version] = { version: v.version, time: v.released_at, comments: notesIn(v.comments, notes) };
         return ok(data);
       },
     },
@@ -117,8 +150,8 @@ export function createVersions(ctx: CloudContext, baseUrl: () => string): { oper
         const offer = {
           version,
           versionCode: wholeNumber(b, 'versionCode') ?? parts.reduce((acc, p) => acc * 100 + p, 0),
-          comments: text(b, 'comments') || 'Improvements and fixes.',
-          url: text(b, 'url') || `${baseUrl()}/downloads/lumora-${version}.apk`,
+          comments: text(b, 'comments') || NOTES.fixes.en,
+          url: text(b, 'url') || `${ctx.settings.publicUrl ?? baseUrl()}/downloads/lumora-${version}.apk`,
           isforced: forced,
           releasedAt: ctx.clock.now(),
           offered: 1,

@@ -150,16 +150,40 @@ export interface ScannerPort {
 }
 
 export interface PickedImage { path: string; file?: Blob }
+export interface PickOptions {
+  /** Camera or picture library; default the library. */
+  source?: 'album' | 'camera';
+  /** Scales large photos down and re-encodes them before they are handed over; default false. */
+  compressed?: boolean;
+}
+/**
+ * Why picking or cropping gave no picture. `errMsg` ends with "cancel" when the user backed out
+ * and holds "Permission" when access was refused; `errCode` 11 is the camera and 12 the storage
+ * permission (2 on iOS for either).
+ */
+export interface ImageFailure { errMsg: string; errCode?: number }
 export interface ImagesPort {
-  pick(count: number, source?: 'album' | 'camera'): Promise<PickedImage[]>;
-  crop(image: PickedImage): Promise<PickedImage>;
+  /** Lets the user pick up to `count` pictures; rejects with an `ImageFailure`. */
+  pick(count: number, options?: PickOptions): Promise<PickedImage[]>;
+  /** Lets the user move and zoom a square over the picture; resolves it cut to `size` × `size` pixels. */
+  crop(image: PickedImage, size: number): Promise<PickedImage>;
   preview(urls: string[], current: number): void;
-  save(url: string): Promise<void>;
+  /** Saves a picture to the phone's album; resolves the saved file's path where the platform gives one. */
+  save(url: string): Promise<{ path?: string }>;
 }
 
+export interface UploadOptions {
+  /** Form fields sent before the file. */
+  fields?: Record<string, string>;
+  headers?: Record<string, string>;
+  /** Share of the file sent so far, from 0 to 1. */
+  onProgress?(sent: number): void;
+}
+/** An upload that did not go through: `status` is the server's answer (0 when none came). */
+export interface UploadFailure { errMsg: string; status: number; body?: unknown }
 export interface UploadPort {
-  /** Uploads a picked picture; resolves the server's reply body. */
-  upload(url: string, image: PickedImage, fields?: Record<string, string>): Promise<unknown>;
+  /** Uploads a picked picture as multipart form data (field "file"); resolves the server's reply body. */
+  upload(url: string, image: PickedImage, options?: UploadOptions): Promise<unknown>;
 }
 
 export interface DownloadProgress { state: 1 | 2 | 3 | 4; downloaded: number; total: number }

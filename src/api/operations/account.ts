@@ -30,6 +30,6 @@ export const appUserCancel = <T = unknown>(f: Fields<'customerId'>) => action<T>
 
 export const getUserInfo = <T = unknown>(f: Fields<'customerId'>) => action<T>(DO_ACTION, 'getUserInfo', pick(f, ['customerId']));
 
-/** Saves the profile fields given (one per call in this app) for the customer. */
-export const saveUserInfo = <T = unknown>(f: Fields<'customerId'> & Partial<Fields<ProfileField>>) =>
-  action<T>(DO_ACTION, 'saveUserInfo', pick(f, ['customerId', ...PROFILE_FIELDS.filter((k) => k in f)]));
+/** Saves the profile fields given (one per call in this app); birthday and gender go without `customerId`. */
+export const saveUserInfo = <T = unknown>(f: Partial<Fields<'customerId' | ProfileField>>) =>
+  action<T>(DO_ACTION, 'saveUserInfo', pick(f, (['customerId', ...PROFILE_FIELDS] as const).filter((k) => k in f)));

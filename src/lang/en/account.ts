@@ -104,4 +104,20 @@ export default {
   'register.agreement.02': ' Lumora Software License and Service Agreement.',
   'register.comfirm': 'CONFIRM',
   'register.btn': 'REGISTER',
+
+  // Added: texts the screens hold fixed in Chinese, and the upload service's messages.
+  'updateLog.title': "What's New",
+  'updateLog.detail': 'Update Notes',
+  'updateLog.name.01': 'Lumora ',
+  'updateLog.name.02': ' release notes',
+  'about.version': 'Version ',
+  'upload.progress': 'Uploading',
+  'upload.failed': 'The picture could not be uploaded. Please check the network and try again.',
+  'upload.tooLarge': 'The picture is too large to upload (at most 5 MB).',
+  'upload.notPicture': 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.',
+  'upload.quota': 'Your upload space is full (50 pictures or 100 MB).',
+  'devList.delete.title': 'Remove Device',
+  'devList.delete.content': 'Do you want to remove this device?',
+  'devList.delete.done': 'Device removed',
+  'register.agreement.and': ' and',
 } as const;

@@ -104,4 +104,20 @@ export default {
   'register.agreement.02': '「Lumoraソフトウェアライセンスおよびサービス契約」',
   'register.comfirm': '確認',
   'register.btn': '登録',
+
+  // 追加：画面で中国語に固定された文言と、アップロードのメッセージ。
+  'updateLog.title': '新機能',
+  'updateLog.detail': '更新履歴',
+  'updateLog.name.01': 'Lumora ',
+  'updateLog.name.02': ' の更新内容',
+  'about.version': 'バージョン ',
+  'upload.progress': 'アップロード中',
+  'upload.failed': '画像をアップロードできませんでした。ネットワークを確認して、もう一度お試しください。',
+  'upload.tooLarge': '画像が大きすぎてアップロードできません（最大 5 MB）。',
+  'upload.notPicture': 'アップロードできるのは PNG、JPEG、GIF、WebP の画像のみです。',
+  'upload.quota': 'アップロードの容量がいっぱいです（画像 50 枚または 100 MB）。',
+  'devList.delete.title': 'デバイスの削除',
+  'devList.delete.content': 'このデバイスを削除しますか？',
+  'devList.delete.done': 'デバイスを削除しました',
+  'register.agreement.and': '、',
 } as const satisfies Record<keyof typeof en, string>;

@@ -103,4 +103,20 @@ export default {
   'register.agreement.02': '《Lumora软件许可及服务协议》',
   'register.comfirm': '确认',
   'register.btn': '注册',
+
+  // 新增：界面中固定为中文的文字，以及上传服务的提示。
+  'updateLog.title': '功能介绍',
+  'updateLog.detail': '更新日志',
+  'updateLog.name.01': 'Lumora',
+  'updateLog.name.02': '版本内容',
+  'about.version': '版本 ',
+  'upload.progress': '上传中',
+  'upload.failed': '图片上传失败，请检查网络后重试',
+  'upload.tooLarge': '图片过大，无法上传（最大 5 MB）',
+  'upload.notPicture': '仅支持上传 PNG、JPEG、GIF 或 WebP 图片',
+  'upload.quota': '您的上传空间已满（50 张图片或 100 MB）',
+  'devList.delete.title': '设备删除确认',
+  'devList.delete.content': '您确认删除当前设备吗？',
+  'devList.delete.done': '删除成功',
+  'register.agreement.and': '、',
 } as const satisfies Record<keyof typeof en, string>;

@@ -3,24 +3,36 @@
 import { BLE_ERR, bleError, type Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
 import { createMemoryHttp, noHttp, type MemoryHttp } from './http';
+import { createMemoryImages, type MemoryImages } from './images';
 import { createMemoryNav, type MemoryNav } from './nav';
 import { createMemoryStorage, type MemoryStorage } from './storage';
 import { createMemorySystem } from './system';
+import { createMemoryUpload, type MemoryUpload } from './upload';
 
 export { createMemoryHttp, type MemoryHttp } from './http';
 export { createMemoryNav, type MemoryNav, type NavCall } from './nav';
 export { createMemoryStorage, type MemoryStorage } from './storage';
 export { createMemorySystem } from './system';
+export { createMemoryImages, type MemoryImages } from './images';
+export { createMemoryUpload, type MemoryUpload, type MemoryUploadReply } from './upload';
 
-/** The ports most tests replace: empty storage, scripted HTTP and a recording page stack. */
+/** The ports most tests replace: empty storage, scripted HTTP, a recording page stack, pictures and uploads. */
 export interface MemoryPorts {
   storage: MemoryStorage;
   http: MemoryHttp;
   nav: MemoryNav;
+  images: MemoryImages;
+  upload: MemoryUpload;
 }
 
 export function createMemoryPorts(): MemoryPorts {
-  return { storage: createMemoryStorage(), http: createMemoryHttp(), nav: createMemoryNav() };
+  return {
+    storage: createMemoryStorage(),
+    http: createMemoryHttp(),
+    nav: createMemoryNav(),
+    images: createMemoryImages(),
+    upload: createMemoryUpload(),
+  };
 }
 
 // Every missing capability fails as Bluetooth does with its adapter off.
@@ -51,9 +63,9 @@ export function createMemoryAdapters(): Platform {
     scanner: { scanCamera: unavailable('The scanner'), scanPicture: unavailable('The scanner') },
     images: {
       pick: unavailable('Picking pictures'),
-      crop: (image) => Promise.resolve(image),
+      crop: unavailable('Cropping pictures'),
       preview: () => {},
-      save: () => Promise.resolve(),
+      save: unavailable('Saving pictures'),
     },
     upload: { upload: unavailable('Uploading') },
     files: {

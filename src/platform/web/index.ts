@@ -7,7 +7,7 @@ import { lazyIot } from '../shared/lazyIot';
 import { lazyScanner } from '../shared/lazyScanner';
 import { createWebFiles } from './files';
 import { createWebHttp } from './http';
-import { createWebImages } from './images';
+import { onDemandImages } from './imagesOnDemand';
 import { createWebKeepAwake } from './keepAwake';
 import { createWebNav } from './nav';
 import { createWebNetwork } from './network';
@@ -16,7 +16,7 @@ import { createWebSecureStorage } from './secureStorage';
 import { createWebShare } from './share';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
-import { createWebUpload } from './upload';
+import { onDemandUpload } from './uploadOnDemand';
 import { createWebWifi } from './wifi';
 
 export function createWebAdapters(config: AdapterConfig): Platform {
@@ -33,8 +33,8 @@ export function createWebAdapters(config: AdapterConfig): Platform {
     permissions: createWebPermissions(),
     wifi: createWebWifi(),
     scanner: lazyScanner(() => import('./scanner').then((m) => m.createWebScanner())),
-    images: createWebImages(),
-    upload: createWebUpload(),
+    images: onDemandImages(),
+    upload: onDemandUpload(),
     files: createWebFiles(),
     keepAwake: createWebKeepAwake(),
     share: createWebShare(),

@@ -2,7 +2,10 @@
 import { deviceActions } from './devices/actions';
 import { pagesGetters } from './getters';
 import { loginActions } from './my/login/actions';
+import { helpActions } from './my/help/actions';
+import { onDemandActions } from './my/onDemand';
 import { profileActions } from './my/profile/actions';
+import { reportActions } from './report/actions';
 import { pagesMutations } from './mutations';
 import { pagesState } from './state';
 import { tabbarActions } from './tabbar';
@@ -12,7 +15,15 @@ export type { PagesState } from './state';
 export const pages = {
   state: pagesState,
   mutations: pagesMutations,
-  actions: { ...deviceActions, ...tabbarActions, ...loginActions, ...profileActions },
+  actions: {
+    ...deviceActions,
+    ...tabbarActions,
+    ...loginActions,
+    ...profileActions,
+    ...helpActions,
+    ...onDemandActions,
+    ...reportActions,
+  },
   getters: pagesGetters,
 };
 

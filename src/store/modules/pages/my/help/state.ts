@@ -1,12 +1,25 @@
 // Help, feedback and update-history fields of the pages module (memory only).
+import type { ArticleRecord } from '@/components/my-detail';
+import type { ListEntry } from '@/components/my-list';
+
+/** A help question: the menu entry and the article it opens (`title`, `content`). */
+export interface HelpEntry extends ListEntry, ArticleRecord {
+  title: string;
+  content: string;
+  type: number;
+}
 
 export interface HelpFields {
-  helpList: Record<string, unknown>[];
-  helpObj: Record<string, unknown>;
-  feedList: Record<string, unknown>[];
+  helpList: HelpEntry[];
+  /** The help articles by entry index (as text). */
+  helpObj: Record<string, HelpEntry>;
+  feedList: ListEntry[];
+  /** The feedback list is fetched the next time it is shown. */
   isFeedReq: boolean;
-  logList: Record<string, unknown>[];
-  logObj: Record<string, unknown>;
+  logList: ListEntry[];
+  /** The update notes by version. */
+  logObj: Record<string, ArticleRecord>;
+  /** An offered update was put off at start-up (the about screen marks it). */
   hasUpdate: boolean;
 }
 

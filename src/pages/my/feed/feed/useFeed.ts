@@ -1,0 +1,13 @@
+// The feedback list: fetched each time the screen shows while the store asks for it, and asked
+// for again once the screen closes, so that each visit fetches once.
+import { computed } from 'vue';
+import { nav } from '@/ui/nav';
+import { onPageShow, onPageUnload } from '@/ui/page/lifecycle';
+import { appState, commit, dispatch } from '@/store';
+
+export function useFeed() {
+  onPageShow(() => void dispatch('getFeedbackList'));
+  onPageUnload(() => commit('pagChangeState', { isFeedReq: true }));
+  const list = computed(() => appState().pages.feedList);
+  return { list, add: () => void dispatch('addFeed', 'add'), back: () => nav.back(1) };
+}
