@@ -5,14 +5,15 @@ import { fileURLToPath, URL } from 'node:url';
 // Route groups other than pages/ become their own lazy chunks. Only the group's own
 // modules are captured: pulling in their dependencies too would move the shared code
 // (Vue, Vant, the store) out of the entry into a group chunk the entry then has to load.
-const ROUTE_GROUPS = ['addDevice', 'chair', 'mattress'].map((name) => ({
+const ROUTE_GROUPS = ['addDevice', 'chair', 'mattress', 'report'].map((name) => ({
   name,
   test: new RegExp(`/src/${name}/`),
   includeDependenciesRecursively: false,
 }));
 
 export default defineConfig({
-  base: './',
+  // Absolute addresses: the page's assets load from "/assets/…" whatever address opened it.
+  base: '/',
   plugins: [vue()],
   resolve: {
     alias: {

@@ -7,14 +7,14 @@ import { OPERATION_PATHS } from './http/operations';
 import { registerAndSignIn, startTestCloud, type TestCloud } from './testing/testkit';
 
 /** A GET with the path sent exactly as written (fetch would tidy "../" away). */
-function rawGet(base: string, path: string): Promise<{ status: number; type: string; body: string }> {
+function rawGet(base: string, path: string): Promise<{ status: number; type: string; body: string; location?: string }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path, method: 'GET' }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body, location: res.headers.location }));
     });
     req.on('error', reject);
     req.end();
@@ -120,13 +120,20 @@ describe('the built app at "/"', () => {
     ['/', 200, 'text/html'],
     ['/assets/app.js', 200, 'text/javascript'],
     ['/assets/style.css', 200, 'text/css'],
-    ['/pages/index/index', 200, 'text/html'],
     ['/assets/missing.js', 404, 'application/json'],
   ])('GET %s answers %i %s', async (path, status, type) => {
     const res = await rawGet(cloud.url, path);
     expect(res.status).toBe(status);
     expect(res.type).toContain(type);
   });
+
+  it.each(['/foo', '/pages/index/index', '/does/not/exist', '/addDevice/addDev/addDev?from=dev'])(
+    'opens the app at its entry for an address it does not know: %s',
+    async (path) => {
+      const res = await rawGet(cloud.url, path);
+      expect({ status: res.status, location: res.location }).toEqual({ status: 302, location: '/' });
+    },
+  );
 
   it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets%2f..%2f..%2fsecret.txt', '/link.txt', '/%00index.html'])(
     'never serves a file outside the folder: %s',
@@ -154,7 +161,7 @@ describe('restart', () => {
       const login = await registerAndSignIn(cloud, '13811112222', 'keepme1');
       await cloud.op({ methodName: 'saveUserInfo', nickName: 'Kai' }, login.token);
       const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
-      const up = (await (await fetch(`${cloud.url}/upload`, { method: 'POST', headers: { 'content-type': 'image/png' }, body: png })).json()) as { data: { path: string } };
+      const up = (await (await fetch(`${cloud.url}/upload`, { method: 'POST', headers: { 'content-type': 'image/png', lumoraappkt: login.token }, body: png })).json()) as { data: { path: string } };
       await fetch(`${cloud.url}/__sim/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '1.2.0' }) });
       await cloud.close();
 

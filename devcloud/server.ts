@@ -10,7 +10,8 @@ import { settingsFromEnv } from './settings';
 import { createAccounts } from './accounts';
 import { createContent } from './content';
 import { createDeviceAreas } from './areas';
-import { BadJson, BodyTooLarge, DEFAULT_BODY_LIMIT, parseJson, readBody } from './http/body';
+import { BadJson, BodyAborted, BodyTooLarge, DEFAULT_BODY_LIMIT, parseJson, readBody } from './http/body';
+import { isLoopback, isSimPath, simApiFromEnv } from './http/exposure';
 import { createDispatcher, OPERATION_PATHS } from './http/operations';
 import { CORS_HEADERS, sendJson, sendRaw } from './http/respond';
 import { RouteTable } from './http/routes';
@@ -23,6 +24,10 @@ export interface StartOptions {
   log?: CloudContext['log'];
   /** Address to listen on (default: HOST, else 127.0.0.1). */
   host?: string;
+  /** Whether the simulator routes answer on a non-loopback address (default: SIM_API=on). */
+  simApi?: boolean;
+  /** Longest a request may take to arrive, headers and body (default 30 000 ms); slower clients get 408. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningCloud {
@@ -30,6 +35,9 @@ export interface RunningCloud {
   ctx: CloudContext;
   close(): Promise<void>;
 }
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const SIM_CLOSED = 'the simulator API is closed on this address: it is open on 127.0.0.1, or with SIM_API=on';
 
 function printLog(event: string, data?: Record<string, unknown>): void {
   console.log(`${new Date().toISOString()} ${event}${data ? ' ' + JSON.stringify(data) : ''}`);
@@ -49,6 +57,8 @@ function headersOf(req: IncomingMessage): Record<string, string | undefined> {
 
 export async function startCloud(overrides: Partial<CloudSettings> = {}, options: StartOptions = {}): Promise<RunningCloud> {
   const settings: CloudSettings = { ...settingsFromEnv(), ...overrides };
+  const host = options.host ?? (process.env.HOST?.trim() || '127.0.0.1');
+  const simOpen = isLoopback(host) || (options.simApi ?? simApiFromEnv());
   const db = openDatabase(settings.dataDir);
   const ctx: CloudContext = { db, settings, clock: options.clock ?? { now: () => Date.now() }, log: options.log ?? printLog };
   let url = '';
@@ -100,7 +110,8 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
       }
       throw e;
     }
-    sendJson(res, 200, await dispatcher.dispatch(OPERATION_PATHS[pathname], body, tokenOf(req)));
+    const language = req.headers['accept-language'];
+    sendJson(res, 200, await dispatcher.dispatch(OPERATION_PATHS[pathname], body, tokenOf(req), Array.isArray(language) ? language[0] : language));
   }
 
   async function handleRoute(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
@@ -164,11 +175,21 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
         return;
       }
       if (isOperation) return await handleOperation(req, res, parsed.pathname);
+      if (!simOpen && isSimPath(parsed.pathname)) {
+        sendJson(res, 403, { error: SIM_CLOSED });
+        return;
+      }
       if (await handleRoute(req, res, parsed)) return;
       if ((req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(settings.appDir, req, res, parsed.pathname))) return;
       const hint = parsed.pathname === '/' ? ' (the app is not built: run "npm run build:sim", or set APP_DIR)' : '';
       sendJson(res, 404, { error: `nothing at ${req.method} ${parsed.pathname}${hint}` });
     } catch (e) {
+      if (e instanceof BodyAborted) {
+        // The client left; there is nobody to answer.
+        ctx.log('http.aborted', { method: req.method, path: parsed.pathname });
+        res.destroy();
+        return;
+      }
       ctx.log('http.error', { path: parsed.pathname, error: e instanceof Error ? e.stack ?? e.message : String(e) });
       if (res.headersSent) {
         res.destroy();
@@ -179,7 +200,12 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
     }
   }
 
-  const server = createServer((req, res) => void handle(req, res));
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const server = createServer(
+    // Slow or stalled clients are cut off instead of holding sockets open.
+    { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    (req, res) => void handle(req, res),
+  );
   server.on('upgrade', (req, socket, head) => {
     let path = '';
     try {
@@ -188,6 +214,10 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
       // a malformed address has no handler
     }
     const handler = upgrades.get(path);
+    if (handler && !simOpen && isSimPath(path)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (!handler) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
@@ -199,11 +229,11 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
       socket.destroy();
     }
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    if (socket.writable) socket.end(`HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nConnection: close\r\n\r\n`);
   });
 
-  const host = options.host ?? (process.env.HOST?.trim() || '127.0.0.1');
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -220,7 +250,7 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   url = `http://${shownHost}:${port}`;
-  ctx.log('cloud.started', { url, dataDir: settings.dataDir });
+  ctx.log('cloud.started', { url, dataDir: settings.dataDir, simApi: simOpen });
 
   let closing: Promise<void> | null = null;
   return {

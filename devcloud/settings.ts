@@ -9,6 +9,7 @@ const DEFAULT_SETTINGS: CloudSettings = {
   demoPassword: 'lumora123',
   tokenDays: 30,
   appDir: './dist',
+  publicUrl: null,
 };
 
 function positiveNumber(raw: string | undefined, name: string, fallback: number, allowZero: boolean): number {
@@ -16,6 +17,20 @@ function positiveNumber(raw: string | undefined, name: string, fallback: number,
   const n = Number(raw);
   if (!Number.isFinite(n) || n < 0 || (!allowZero && n === 0)) throw new Error(`${name} must be a ${allowZero ? 'non-negative' : 'positive'} number, got "${raw}"`);
   return n;
+}
+
+/** An http(s) origin (and path) without a trailing "/", or null when unset. */
+function publicUrl(raw: string | undefined): string | null {
+  const v = raw?.trim();
+  if (!v) return DEFAULT_SETTINGS.publicUrl;
+  let u: URL;
+  try {
+    u = new URL(v);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, got "${raw}"`);
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error(`PUBLIC_URL must be an http(s) address, got "${raw}"`);
+  return `${u.origin}${u.pathname}`.replace(/\/+$/, '');
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudSettings {
@@ -28,5 +43,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudSett
     demoPassword: env.DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
     tokenDays: positiveNumber(env.TOKEN_DAYS, 'TOKEN_DAYS', DEFAULT_SETTINGS.tokenDays, false),
     appDir: env.APP_DIR?.trim() || DEFAULT_SETTINGS.appDir,
+    publicUrl: publicUrl(env.PUBLIC_URL),
   };
 }

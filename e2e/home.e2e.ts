@@ -126,7 +126,8 @@ describe('the demo account (en)', () => {
     const chairRow = list.locator('.van-swipe-cell').filter({ has: page.locator('.brand', { hasText: /^C\d$/ }) });
     await chairRow.locator('.delete').dispatchEvent('click');
     await waitForRoute(page, '/pages/subNVue/myPopup');
-    await page.getByRole('button', { name: '删除', exact: true }).click();
+    // The prompt's confirming button, in the user's language (the row's own action has the same word).
+    await screen(page, '/pages/subNVue/myPopup').getByRole('button', { name: text('delete'), exact: true }).click();
     await expect.poll(() => list.locator('.van-swipe-cell').count()).toBe(bound - 1);
     if (bound === 1) await expect.poll(() => list.locator('[data-test="no-devices"]').textContent()).toBe(text('home.device.unbind'));
     const after = (await (await fetch(`${cloud.url}/__sim/devices/${chair.deviceName}`)).json()) as { bindings: unknown[] };

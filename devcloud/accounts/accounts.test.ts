@@ -229,3 +229,36 @@ describe('profile, feedback and deletion', () => {
     expect((await sendCode('13400000001')).code).toBe(200);
   });
 });
+
+describe('deleting the demo account', () => {
+  it("erases its tokens, binding, seat data, uploads, profile and feedback, and frees the number", async () => {
+    const own = await startTestCloud();
+    try {
+      const { demoPhone, demoPassword } = own.ctx.settings;
+      const login = await own.call(LOGIN, { methodName: 'appUserLogin', telPhone: demoPhone, password: demoPassword, uuid: 'p' });
+      const token = login.token as string;
+      const userId = (login.data as { USERDEVICE: { customerid: number } }).USERDEVICE.customerid;
+      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(16)]);
+      const uploaded = await fetch(`${own.url}/upload`, { method: 'POST', headers: { 'content-type': 'image/png', lumoraappkt: token }, body: png });
+      const { url } = ((await uploaded.json()) as { data: { url: string } }).data;
+      expect((await own.op({ methodName: 'saveFeedback', sysPhotourl: `${url};`, fdTitle: '', fdType: 1, fdContent: 'Lovely chair, thanks!' }, token)).code).toBe(200);
+      const count = (sql: string) => (own.ctx.db.prepare(sql).get(userId) as { n: number }).n;
+      const chairs = own.ctx.db.prepare('SELECT device_name AS name FROM dev_bindings WHERE user_id = ?').all(userId) as { name: string }[];
+      expect(chairs).toHaveLength(1);
+      const sittings = () => (own.ctx.db.prepare('SELECT COUNT(*) AS n FROM dev_sittings WHERE device_name = ?').get(chairs[0].name) as { n: number }).n;
+      expect(sittings()).toBeGreaterThan(0);
+
+      expect((await own.op({ methodName: 'appUserCancel', customerId: userId }, token)).code).toBe(200);
+      expect((await own.op({ methodName: 'getUserInfo' }, token)).code).toBe(401);
+      expect(count('SELECT COUNT(*) AS n FROM account_tokens WHERE user_id = ?')).toBe(0);
+      expect(count('SELECT COUNT(*) AS n FROM dev_bindings WHERE user_id = ?')).toBe(0);
+      expect(count('SELECT COUNT(*) AS n FROM account_feedback WHERE user_id = ?')).toBe(0);
+      expect(count('SELECT COUNT(*) AS n FROM account_users WHERE id = ?')).toBe(0);
+      expect(sittings()).toBe(0);
+      expect((await fetch(url)).status).toBe(404);
+      expect((await own.op({ methodName: 'sendCheckCode', telPhone: demoPhone, checkOperation: 1, checkType: 0 })).code).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+});

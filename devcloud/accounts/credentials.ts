@@ -1,6 +1,6 @@
 // Sign-in, registration, password reset, verification codes, sign-out and the app's own
 // IoT identity ("appLogin").
-import type { OpReply, OpRequest, Operation, SignedInUser } from '../core/types';
+import type { CloudContext, OpReply, OpRequest, Operation, SignedInUser } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, PHONE, text, wholeNumber } from '../core/fields';
 import { dateTimeText } from '../core/time';
@@ -8,6 +8,7 @@ import { hashPassword, verifyPassword } from './passwords';
 import type { AccountStore } from './store';
 import type { CheckOperation, SmsService } from './sms';
 import type { TokenStore } from './tokens';
+import type { SignInGuard } from './signInGuard';
 
 const CHINESE = /[\u4e00-\u9fa5]/;
 const PASSWORD_MIN = 6;
@@ -17,6 +18,8 @@ export interface CredentialDeps {
   store: AccountStore;
   tokens: TokenStore;
   sms: SmsService;
+  signIns: SignInGuard;
+  log: CloudContext['log'];
 }
 
 /** 200, or the code of the first rule a new password breaks. */
@@ -68,7 +71,7 @@ function appRecord(user: SignedInUser | null, deps: CredentialDeps): Record<stri
 }
 
 export function credentialOperations(deps: CredentialDeps): Record<string, Operation> {
-  const { store, tokens, sms } = deps;
+  const { store, tokens, sms, signIns } = deps;
 
   async function setNewPassword(req: OpRequest, mode: CheckOperation): Promise<OpReply> {
     const { body } = req;
@@ -123,7 +126,16 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
         if (pw === '') return fail(Code.passwordEmpty);
         const account = store.accountByPhone(p.phone);
         if (!account) return fail(Code.phoneUnknown);
-        if (!(await verifyPassword(pw, account.passwordHash))) return fail(Code.wrongPassword);
+        // A locked phone is refused before its password is even checked, with the rate-limit code.
+        if (!signIns.begin(p.phone)) return fail(Code.tooSoon);
+        let right = false;
+        try {
+          right = await verifyPassword(pw, account.passwordHash);
+        } finally {
+          if (right) signIns.succeeded(p.phone);
+          else if (signIns.failed(p.phone)) deps.log('account.signInLocked', { userId: account.id });
+        }
+        if (!right) return fail(Code.wrongPassword);
         const user = store.userById(account.id);
         if (!user) return fail(Code.systemAbnormal);
         const token = tokens.issue(user.id);

@@ -7,6 +7,7 @@ import { createAccountStore } from './store';
 import { createTokenStore } from './tokens';
 import { createSmsService } from './sms';
 import { credentialOperations } from './credentials';
+import { createSignInGuard } from './signInGuard';
 import { customerMismatch, profileOperations } from './profile';
 import { createFeedbackStore, feedbackOperations } from './feedback';
 import { hashPassword } from './passwords';
@@ -58,7 +59,7 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
   return {
     directory,
     operations: {
-      ...credentialOperations({ store, tokens, sms }),
+      ...credentialOperations({ store, tokens, sms, signIns: createSignInGuard(() => ctx.clock.now()), log: ctx.log }),
       ...profileOperations(store, () => ctx.clock.now()),
       ...feedbackOperations(feedback),
       appUserCancel,

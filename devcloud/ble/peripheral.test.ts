@@ -7,20 +7,22 @@ import { maxDataLength, messageFrames, Reassembler, type Message } from '../../s
 import { lengthMessage, paramsMessage } from '../../shared/blufi/negotiation';
 import { parseWifiReport } from '../../shared/blufi/report';
 import { encodeNetworkText } from '../../shared/blufi/ssidEncoding';
-import { CTRL, DATA, FC_CHECKSUM, FC_ENCRYPTED, FRAME_CTRL, FRAME_DATA, type FrameKind } from '../../shared/blufi/constants';
+import { CTRL, DATA, DEVICE_ERROR, FC_CHECKSUM, FC_ENCRYPTED, FRAME_CTRL, FRAME_DATA, type FrameKind } from '../../shared/blufi/constants';
 
 // The phone's half of the exchange, written out frame by frame.
 function phone(mtu: number, registry: FixtureRegistry = fixtureRegistry()) {
   const messages: Message[] = [];
   const reassembler = new Reassembler();
   const writes: Uint8Array[] = [];
+  const notified: Uint8Array[] = [];
   let seq = 0;
-  let cipher: { encrypt: FrameCipher } | null = null;
+  let cipher: { encrypt: FrameCipher; decrypt: FrameCipher } | null = null;
   let pair: DhKeyPair | null = null;
   const device = new BlufiPeripheral(registry.devices[0], registry, {
     notify: (bytes) => {
       expect(bytes.length).toBeLessThanOrEqual(mtu - 3);
-      const d = decodeFrame(bytes);
+      notified.push(bytes);
+      const d = decodeFrame(bytes, cipher?.decrypt);
       if (!d.ok) throw new Error(d.error);
       const r = reassembler.push(d.frame);
       if (r.status === 'done') messages.push(r.message);
@@ -41,6 +43,7 @@ function phone(mtu: number, registry: FixtureRegistry = fixtureRegistry()) {
     device,
     messages,
     writes,
+    notified,
     skipSequence: () => void (seq = (seq + 1) & 0xff),
     send,
     negotiate(p = DH_P, g = 2n) {
@@ -77,6 +80,49 @@ describe('virtual BluFi device', () => {
     expect(r.staState).toBe(0);
     expect(r.fields).toEqual({ bssid: '240ac4001bff', ssid: 'Lumora-Home', productKey: 'pkKT21', deviceName: 'KT21T00001', devicesSecret: 'secret-1' });
     expect(registry.joins).toEqual([{ deviceName: 'KT21T00001', ssid: 'Lumora-Home' }]);
+  });
+
+  it('encrypts every frame after the key exchange, so its secret never crosses the air in the clear', () => {
+    const p = phone(185);
+    p.negotiate();
+    const beforeHandOver = p.notified.length;
+    p.handOver('Lumora-Home', 'correct horse');
+    const sealed = p.notified.slice(beforeHandOver);
+    expect(sealed.length).toBeGreaterThan(0);
+    expect(sealed.every((f) => (f[1] & FC_ENCRYPTED) !== 0)).toBe(true);
+    const air = Buffer.concat(sealed).toString('latin1');
+    for (const secret of ['secret-1', 'correct horse', 'KT21T00001']) expect(air).not.toContain(secret);
+  });
+
+  it.each([
+    ['a modulus of 2048 bytes', 2n ** 16383n - 1n, 2n],
+    ['a modulus of 257 bytes', 2n ** 2055n - 1n, 2n],
+    ['an even modulus', 2n ** 127n - 2n, 2n],
+    ['a generator of 1', DH_P, 1n],
+    ['a generator of p - 1', DH_P, DH_P - 1n],
+  ])('refuses %s with the protocol\'s error at once', (_name, modulus, g) => {
+    const p = phone(517);
+    const pb = bigIntToBytes(modulus);
+    const key = bigIntToBytes(2n, pb.length);
+    const started = performance.now();
+    p.send(FRAME_DATA, DATA.negotiation, 0, lengthMessage(pb, bigIntToBytes(g), key));
+    p.send(FRAME_DATA, DATA.negotiation, FC_CHECKSUM, paramsMessage(pb, bigIntToBytes(g), key));
+    const ms = performance.now() - started;
+    expect(p.messages).toEqual([{ kind: FRAME_DATA, subtype: DATA.error, content: Uint8Array.of(DEVICE_ERROR.dhParam) }]);
+    if (pb.length === 2048) console.log(`BluFi negotiation with a ${pb.length}-byte modulus refused in ${ms.toFixed(1)} ms`);
+  });
+
+  it.each([
+    ['0', 0n],
+    ['1', 1n],
+    ['p - 1', DH_P - 1n],
+    ['p', DH_P],
+  ])('refuses a phone key of %s', (_name, k) => {
+    const p = phone(185);
+    const pb = bigIntToBytes(DH_P);
+    const key = bigIntToBytes(k, 128);
+    p.send(FRAME_DATA, DATA.negotiation, FC_CHECKSUM, paramsMessage(pb, Uint8Array.of(2), key));
+    expect(p.messages).toEqual([{ kind: FRAME_DATA, subtype: DATA.error, content: Uint8Array.of(DEVICE_ERROR.dhParam) }]);
   });
 
   it('uses the group the phone sends', () => {

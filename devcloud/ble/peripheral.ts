@@ -8,12 +8,13 @@ import {
   DEFAULT_MTU,
   DEVICE_ERROR,
   FC_CHECKSUM,
+  FC_ENCRYPTED,
   FC_TO_PHONE,
   FRAME_DATA,
   MAX_MTU,
   type FrameKind,
 } from '../../shared/blufi/constants';
-import { bigIntToBytes, bytesToBigInt, createKeyPair, deriveKey, frameCiphers } from '../../shared/blufi/crypto';
+import { bigIntToBytes, bytesToBigInt, createKeyPair, deriveKey, frameCiphers, groupProblem, peerKeyProblem } from '../../shared/blufi/crypto';
 import { decodeFrame, encodeFrame, type FrameCipher } from '../../shared/blufi/frameCodec';
 import { maxDataLength, messageFrames, Reassembler, type Message } from '../../shared/blufi/fragments';
 import { parseNegotiation } from '../../shared/blufi/negotiation';
@@ -131,14 +132,19 @@ export class BlufiPeripheral {
     if (this.announcedLength !== null && this.announcedLength !== content.length - 1) {
       this.hooks.log('blufi.device.negotiationLength', { announced: this.announcedLength, got: content.length - 1 });
     }
+    // Checked before any arithmetic: an oversized group would hold the whole server for seconds.
+    const problem = groupProblem(msg.p, msg.g) ?? peerKeyProblem(msg.key, bytesToBigInt(msg.p));
+    if (problem) {
+      this.hooks.log('blufi.device.badGroup', { problem, modulusBytes: msg.p.length, keyBytes: msg.key.length });
+      return this.sendError(DEVICE_ERROR.dhParam);
+    }
     const p = bytesToBigInt(msg.p);
-    const g = bytesToBigInt(msg.g);
-    if (p < 0xffffn || g < 2n || g >= p - 1n) return this.sendError(DEVICE_ERROR.dhParam);
-    const pair = createKeyPair(p, g);
+    const pair = createKeyPair(p, bytesToBigInt(msg.g));
     const key = deriveKey(pair, msg.key);
     if (!key) return this.sendError(DEVICE_ERROR.dhParam);
-    this.ciphers = frameCiphers(key);
+    // The answer goes out plain: the phone has no key until it has read it.
     this.send(FRAME_DATA, DATA.negotiation, bigIntToBytes(bytesToBigInt(pair.publicKey), msg.p.length));
+    this.ciphers = frameCiphers(key);
   }
 
   private connectAp(): void {
@@ -175,12 +181,16 @@ export class BlufiPeripheral {
     this.send(FRAME_DATA, DATA.error, Uint8Array.of(code));
   }
 
-  /** Our own messages go out plain with a checksum, cut to our MTU. */
+  /**
+   * Our own messages go out with a checksum, cut to our MTU; once a key is agreed they are
+   * encrypted, since the Wi-Fi report carries the network's password and the device secret.
+   */
   private send(kind: FrameKind, subtype: number, content: Uint8Array): void {
-    const frames = messageFrames(kind, subtype, FC_TO_PHONE | FC_CHECKSUM, content, maxDataLength(this.mtu, true), this.sendSeq);
+    const fc = FC_TO_PHONE | FC_CHECKSUM | (this.ciphers ? FC_ENCRYPTED : 0);
+    const frames = messageFrames(kind, subtype, fc, content, maxDataLength(this.mtu, true), this.sendSeq);
     this.sendSeq = (this.sendSeq + frames.length) & 0xff;
     for (const f of frames) {
-      if (!this.hooks.notify(encodeFrame(f))) {
+      if (!this.hooks.notify(encodeFrame(f, this.ciphers?.encrypt))) {
         this.hooks.log('blufi.device.notifyDisabled', { subtype });
         return;
       }

@@ -13,6 +13,8 @@ export interface CloudSettings {
   tokenDays: number;
   /** Folder of the built app served at "/", when present. */
   appDir: string | null;
+  /** PUBLIC_URL: the address the stand-in is reached at from outside (uploads' addresses); null means the listening address. */
+  publicUrl: string | null;
 }
 
 export interface Clock { now(): number }
@@ -60,6 +62,8 @@ export interface OpRequest {
   token?: string;
   /** Which member named the operation: "methodName" (account, chair) or "methodname" (mattress). */
   methodField?: 'methodName' | 'methodname';
+  /** The phone's language from the Accept-Language header ("zh", "en", "ja"…), for content in three languages. */
+  language?: string;
 }
 
 export interface OpReply { code: number; data?: unknown; token?: string; [key: string]: unknown }

@@ -37,7 +37,7 @@ export function serviceEffect(kind: DeviceKind, props: Props, service: string, v
     setVolumeSelect: 'VolumeSelect', setModelType: 'ModelType', setHeatPosition: 'HeatPosition', setHeatTime: 'HeatTime',
     setHeatType: 'HeatType', setModelTime: 'ModelTime', setPressureType: 'PressureType',
   };
-  return prop[service] ? { [prop[service]]: value } : {};
+  return Object.hasOwn(prop, service) ? { [prop[service]]: value } : {};
 }
 
 /**

@@ -36,6 +36,8 @@ export class DeviceBroker {
   private readonly who = new WeakMap<Client, BrokerIdentity>();
   /** The live connection of each identity; a newer one replaces it. */
   private readonly current = new Map<string, Client>();
+  /** Refused topics of a SUBSCRIBE being handled, logged as one line once the packet is through. */
+  private readonly refusedTopics = new Map<Client, { first: string; count: number }>();
 
   constructor(private readonly opts: BrokerOptions) {
     this.aedes = new Aedes({
@@ -56,7 +58,7 @@ export class DeviceBroker {
       authorizeSubscribe: (client, sub, done) => {
         const id = this.who.get(client);
         const allowed = id && sub.topic === userGetTopic(id.productKey, id.deviceName);
-        if (!allowed) opts.log('mqtt.subscribeRefused', { topic: sub.topic });
+        if (!allowed) this.noteRefusedTopic(client, sub.topic);
         done(null, allowed ? sub : null);
       },
       authorizePublish: (client, packet, done) => {
@@ -84,6 +86,20 @@ export class DeviceBroker {
       if (id?.kind === 'device') opts.onDeviceMessage(id.deviceName, Buffer.from(packet.payload));
     });
     this.ready = this.aedes.listen();
+  }
+
+  private noteRefusedTopic(client: Client, topic: string): void {
+    const seen = this.refusedTopics.get(client);
+    if (seen) {
+      seen.count++;
+      return;
+    }
+    this.refusedTopics.set(client, { first: topic.slice(0, 128), count: 1 });
+    setImmediate(() => {
+      const refused = this.refusedTopics.get(client);
+      this.refusedTopics.delete(client);
+      if (refused) this.opts.log('mqtt.subscribeRefused', { topic: refused.first, topics: refused.count });
+    });
   }
 
   private authenticate(client: Client, username: string | undefined, password: Buffer | undefined): BrokerIdentity | string {

@@ -30,7 +30,11 @@ export function createDeviceWorld(ctx: CloudContext, accounts: AccountDirectory,
       joined: (deviceName, ssid) => world.join(deviceName, ssid),
     },
     onUserDeleted(userId) {
-      for (const b of world.bindings.ofUser(userId)) world.unbind(b.deviceName);
+      // The account's seat data goes with it; an earlier or later owner's stays.
+      for (const b of world.bindings.ofUser(userId)) {
+        world.seat.eraseSince(b.deviceName, b.boundAt);
+        world.unbind(b.deviceName);
+      }
     },
     seedDemo: (user) => seedDemo(world, user),
     step: () => world.step(),

@@ -13,6 +13,13 @@ import type { DeviceTwin } from './twins';
 import type { DeviceWorldCore } from './world';
 
 const REMARK_MAX = 100;
+/** How long after joining a network a device may be bound by whoever provisioned it. */
+export const CLAIM_WINDOW_MS = 10 * 60 * 1000;
+
+/** A joined device may be bound once, within the window after it joined. */
+function claimOpen(twin: DeviceTwin, now: number): boolean {
+  return twin.claimable && twin.joinedAt !== null && now - twin.joinedAt <= CLAIM_WINDOW_MS;
+}
 
 const n = (v: unknown, fallback = 0) => (typeof v === 'number' ? v : Number(v) || fallback);
 
@@ -100,7 +107,7 @@ export function deviceOperations(world: DeviceWorldCore): Record<string, Operati
       if (productKey && productKey !== twin.productKey) throw new DeviceError(Code.wrongProductKey);
       if (twin.provisioning || twin.joinedAt === null) throw new DeviceError(Code.terminalMissing);
       const owner = world.bindings.owner(name);
-      if (owner?.userId !== user.id && !twin.claimable) {
+      if (owner?.userId !== user.id && !claimOpen(twin, world.now())) {
         // only whoever just put the device on the network may take it over
         throw new DeviceError(owner ? Code.alreadyBound : Code.bindSaveFailed);
       }
@@ -133,7 +140,8 @@ export function deviceOperations(world: DeviceWorldCore): Record<string, Operati
       if (!service) throw new DeviceError(Code.serviceNameEmpty);
       const value = wholeNumber(body, 'serviceparam1', 'serviceParam1');
       if (value === undefined) throw new DeviceError(Code.paramEmpty);
-      const allowed = SERVICES[twin.kind][service];
+      // Own names only: "constructor" or "toString" name no service.
+      const allowed = Object.hasOwn(SERVICES[twin.kind], service) ? SERVICES[twin.kind][service] : undefined;
       if (!allowed) throw new DeviceError(Code.noSuchParameter);
       if (value === null || !allowed(value)) throw new DeviceError(Code.serviceParamFormat);
       if (!twin.online || n(twin.props.RunStatu, 1) === 0) throw new DeviceError(Code.serviceFailed);

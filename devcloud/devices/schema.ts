@@ -74,5 +74,7 @@ export function createDeviceSchema(db: Database.Database): void {
       created_at  INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS dev_alarms_device ON dev_alarms (device_name, id);
+    -- A device advertises its own name; devices kept from before advertised a shortened one.
+    UPDATE dev_devices SET ble_name = device_name WHERE ble_name <> device_name;
   `);
 }

@@ -14,6 +14,12 @@ export class SeatStore {
     return { sittings, marks };
   }
 
+  /** Drops the seat data recorded since `since` (an owner's, when the owner's account goes). */
+  eraseSince(deviceName: string, since: number): void {
+    this.db.prepare('DELETE FROM dev_sittings WHERE device_name = ? AND start_ms >= ?').run(deviceName, since);
+    this.db.prepare('DELETE FROM dev_marks WHERE device_name = ? AND start_ms >= ?').run(deviceName, since);
+  }
+
   openSitting(deviceName: string): Sitting | null {
     return (this.db.prepare(`SELECT start_ms AS start, end_ms AS "end" FROM dev_sittings
       WHERE device_name = ? AND end_ms IS NULL ORDER BY start_ms DESC LIMIT 1`).get(deviceName) as Sitting | undefined) ?? null;

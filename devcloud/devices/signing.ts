@@ -19,7 +19,7 @@ export function parseClientId(raw: string): ClientIdParts | null {
   }
   const securemode = params.get('securemode') ?? '';
   const signmethod = (params.get('signmethod') ?? '').toLowerCase() as SignMethod;
-  if (!['2', '3'].includes(securemode) || !(signmethod in ALGORITHMS)) return null;
+  if (!['2', '3'].includes(securemode) || !Object.hasOwn(ALGORITHMS, signmethod)) return null;
   const timestamp = params.get('timestamp');
   if (timestamp !== undefined && !/^\d{1,16}$/.test(timestamp)) return null;
   return { clientId: m[1], securemode, signmethod, timestamp };

@@ -97,14 +97,16 @@ export class DeviceWorldCore {
 
   /**
    * The device sets these properties and reports them (all of them, changed or not, as a device
-   * reports what it was told), recording the seat data they imply.
+   * reports what it was told), recording the seat data they imply. The cloud keeps only what its
+   * model of the kind takes (see `modelled`).
    */
   report(deviceName: string, items: Props, kind: ReportKind = 1, delayMs = 0): void {
     const now = this.now();
     const before = this.twins.get(deviceName);
     if (!before) return;
-    this.twins.setProps(deviceName, items, now);
-    this.recordSeat(before, items, now);
+    const kept = modelled(before.kind, items);
+    this.twins.setProps(deviceName, kept, now);
+    this.recordSeat(before, kept, now);
     const send = () => {
       const time = this.now();
       const payload: Record<string, { value: PropValue; time: number }> = {};
@@ -199,6 +201,21 @@ export class DeviceWorldCore {
 }
 
 const PROP_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
+
+/**
+ * What the cloud keeps of a report, as a thing model would: a property that holds a number takes
+ * only a number or a numeric text. The report itself still reaches the owner as the device sent it.
+ */
+function modelled(kind: DeviceTwin['kind'], items: Props): Props {
+  const defaults = KINDS[kind].defaults;
+  const out: Props = {};
+  for (const [k, v] of Object.entries(items)) {
+    const numeric = Object.hasOwn(defaults, k) && typeof defaults[k] === 'number';
+    if (numeric && (typeof v !== 'number' && (v.trim() === '' || !Number.isFinite(Number(v))))) continue;
+    out[k] = v;
+  }
+  return out;
+}
 
 /** Property items as a device may report them: names to numbers or texts, or `{ value }` records. */
 export function cleanItems(raw: unknown): Props | null {

@@ -11,6 +11,9 @@ export class BodyTooLarge extends Error {
 
 export class BadJson extends Error {}
 
+/** The client went away before its body was complete. */
+export class BodyAborted extends Error {}
+
 /**
  * Collects the body; past `limit` bytes it rejects with BodyTooLarge and keeps draining the rest
  * (so that the client can read the 413), dropping the connection only when far too much follows.
@@ -39,8 +42,14 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => { if (!over) resolve(Buffer.concat(chunks)); });
-    req.on('error', (e) => { if (!over) reject(e); });
+    let ended = false;
+    req.on('end', () => {
+      ended = true;
+      if (!over) resolve(Buffer.concat(chunks));
+    });
+    // An aborted body is the client's doing, not a fault: it is reported as one kind of error.
+    req.on('error', () => { if (!over) reject(new BodyAborted('request body aborted')); });
+    req.on('close', () => { if (!ended && !over) reject(new BodyAborted('request body aborted')); });
   });
 }
 

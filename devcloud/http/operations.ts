@@ -18,8 +18,15 @@ export const OPERATION_PATHS: Record<string, Endpoint> = {
   '/app-api/wxKS35/doAction': 'mattress',
 };
 
+/** The first language of an Accept-Language header, lower case ("zh-cn", "ja"); undefined when none. */
+function primaryLanguage(header: string | undefined): string | undefined {
+  const first = header?.split(',')[0]?.split(';')[0]?.trim().toLowerCase();
+  return first && /^[a-z]{1,8}(-[a-z0-9]{1,8})*$/.test(first) ? first : undefined;
+}
+
 export interface Dispatcher {
-  dispatch(endpoint: Endpoint, body: unknown, token: string | undefined): Promise<OpReply>;
+  /** `language` is the Accept-Language header as received, when one came. */
+  dispatch(endpoint: Endpoint, body: unknown, token: string | undefined, language?: string): Promise<OpReply>;
 }
 
 export function createDispatcher(
@@ -28,7 +35,7 @@ export function createDispatcher(
   userOfToken: (token: string) => SignedInUser | null,
 ): Dispatcher {
   return {
-    async dispatch(endpoint, body, token) {
+    async dispatch(endpoint, body, token, language) {
       if (!isRecord(body)) return fail(Code.parameterError);
       const methodField = typeof body.methodName === 'string' ? 'methodName' : typeof body.methodname === 'string' ? 'methodname' : null;
       const method = methodField ? (body[methodField] as string) : '';
@@ -42,7 +49,7 @@ export function createDispatcher(
       if (op.auth && !user) return { code: Code.expired, msg: 'Login expired, please log in again' };
       const started = Date.now();
       try {
-        const reply = await op.handler({ method, body, endpoint, user, token: presented, methodField });
+        const reply = await op.handler({ method, body, endpoint, user, token: presented, methodField, language: primaryLanguage(language) });
         if (typeof reply !== 'object' || reply === null || typeof reply.code !== 'number') {
           ctx.log('op.badReply', { method });
           return fail(Code.systemAbnormal);

@@ -1,5 +1,6 @@
-// Serving the built app: files of one folder, index.html for "/" and for app routes,
-// and never a file outside the folder (the resolved real path must stay inside it).
+// Serving the built app: files of one folder, index.html for "/", a redirect to "/" for any
+// other address without a file (the app starts at its entry, whatever address opened it), and
+// never a file outside the folder (the resolved real path must stay inside it).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promises as fs } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
@@ -76,10 +77,14 @@ export async function serveStatic(appDir: string | null, req: IncomingMessage, r
     sendJson(res, 400, { code: 400, msg: 'malformed path' });
     return true;
   }
-  let file = await fileAt(appDir, decoded);
-  // App routes without a file extension fall back to the app's entry page.
-  if (!file && extname(decoded) === '') file = await fileAt(appDir, 'index.html');
-  if (!file) return false;
+  const file = await fileAt(appDir, decoded);
+  if (!file) {
+    // An address of no file and no extension is no asset: the app opens at its entry instead.
+    if (extname(decoded) !== '' || !(await fileAt(appDir, 'index.html'))) return false;
+    res.writeHead(302, { location: '/', 'cache-control': 'no-cache' });
+    res.end();
+    return true;
+  }
   const body = await fs.readFile(file);
   const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
   sendRaw(req, res, 200, body, contentTypeOf(file), { 'cache-control': cache });

@@ -65,6 +65,27 @@ export function isValidPublicKey(key: bigint, p: bigint): boolean {
   return key > 1n && key < p - 1n;
 }
 
+/**
+ * The longest modulus (and public key) a peer may bring: 2048 bits. The work of a key pair grows
+ * with the cube of the length, and one of 16 384 bits holds the event loop for seconds.
+ */
+export const MAX_DH_BYTES = 256;
+
+/** Why a group sent by the phone cannot be used, or null: too long, too small or even P, or a G outside [2, p − 2]. */
+export function groupProblem(p: Uint8Array, g: Uint8Array): string | null {
+  if (p.length > MAX_DH_BYTES) return 'modulus too long';
+  const pn = bytesToBigInt(p);
+  if (pn < 0xffffn || (pn & 1n) === 0n) return 'degenerate modulus';
+  if (g.length > p.length || !isValidPublicKey(bytesToBigInt(g), pn)) return 'degenerate generator';
+  return null;
+}
+
+/** Why a peer's public key cannot be used in the group of `p`, or null. */
+export function peerKeyProblem(key: Uint8Array, p: bigint): string | null {
+  if (key.length > MAX_DH_BYTES) return 'key too long';
+  return isValidPublicKey(bytesToBigInt(key), p) ? null : 'degenerate key';
+}
+
 /** The 16-byte AES key from our private key and the peer's public key, or null for a bad peer key. */
 export function deriveKey(pair: DhKeyPair, peerPublic: Uint8Array): Uint8Array | null {
   const peer = bytesToBigInt(peerPublic);

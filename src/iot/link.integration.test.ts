@@ -9,6 +9,9 @@ import { createMemoryNav, createMemoryStorage } from '@/platform/memory';
 import { createWebHttp } from '@/platform/web/http';
 import { createWebIot } from '@/platform/web/iot';
 import type { AppStore as Store } from '@/store';
+import mqtt from 'mqtt';
+import { deviceCredentials } from '../../devcloud/devices/signing';
+import { APP_OWNED_FIELDS } from './reportPatch';
 
 let cloud: RunningCloud;
 let store: typeof Store;
@@ -76,4 +79,59 @@ describe('live link against the stand-in', () => {
     expect(store.state.device.devicesData[name]).toMatchObject({ SitState: 2, powerImg: 'battery_yellow' });
     expect(store.state.device.devicename).toBe(name);
   });
+
+  it('a device spoofing the app\'s own fields in 10 000 reports changes none of them', async () => {
+    const [name] = Object.keys(store.state.device.devicesData);
+    const owned = (r: Record<string, unknown>) => Object.fromEntries([...APP_OWNED_FIELDS].map((k) => [k, r[k]]));
+    const before = owned(store.state.device.devicesData[name]);
+    expect(before).toMatchObject({ name: expect.any(String), type: 'chair', devicename: name, brand: expect.stringMatching(/^C/) });
+
+    const row = cloud.ctx.db.prepare('SELECT product_key, device_secret FROM dev_devices WHERE device_name = ?').get(name) as {
+      product_key: string;
+      device_secret: string;
+    };
+    const creds = deviceCredentials(row.product_key, name, row.device_secret);
+    const device = await mqtt.connectAsync(`${cloud.url.replace(/^http/, 'ws')}/mqtt`, {
+      clientId: creds.clientId,
+      username: creds.username,
+      password: creds.password,
+      keepalive: 60,
+      reconnectPeriod: 0,
+    });
+    const spoof = {
+      name: 'Spoofed', type: 'mattress', devicename: 'KT21OTHER0001', productkey: 'evil', icon: 'https://evil.example/x.png',
+      online: 0, brand: 'T2', line: 'off', ssid: 'evil', deviceType: 3, deviceColor: 9, powerImg: 'battery_green',
+      sitState: '久 坐', sitText: 'spoof', deviceumemo: 'Spoofed', PowerState: 'garbage', SitState: 'x',
+    };
+    // Checked after every change of the store, so that a spoofed value shown for a moment counts too.
+    let violations = 0;
+    let refreshes = 0;
+    const stopWatching = store.subscribe(() => {
+      const r = store.state.device.devicesData[name];
+      if (!r || JSON.stringify(owned(r)) !== JSON.stringify(before) || store.state.device.devicename !== name) violations++;
+    });
+    const stopCounting = store.subscribeAction((a) => void (a.type === 'getDeviceList' && refreshes++));
+    const runs = 10_000;
+    const started = performance.now();
+    for (let i = 0; i < runs; i++) {
+      // Every report also carries one real property change, so the last one shows when all have arrived.
+      device.publish(`/${row.product_key}/${name}/user/update`, JSON.stringify({ items: { ...spoof, Pressure: i } }));
+    }
+    await until('the last report', () => store.state.device.devicesData[name]?.Pressure === runs - 1, 120_000);
+    const ms = performance.now() - started;
+    stopWatching();
+    stopCounting();
+    await device.endAsync();
+
+    expect(violations).toBe(0);
+    expect(refreshes).toBe(0);
+    const after = store.state.device.devicesData[name];
+    expect(owned(after)).toEqual(before);
+    expect(after.PowerState).not.toBe('garbage');
+    expect(after.SitState).not.toBe('x');
+    expect(store.state.device.devicename).toBe(name);
+    expect(Object.keys(store.state.device.devicesData)).toEqual([name]);
+    console.log(`${runs} spoofed live reports over the broker in ${(ms / 1000).toFixed(1)} s: app-owned fields changed in ${violations} of the store's states`);
+  }, 180_000);
 });
+

@@ -25,6 +25,8 @@ describe('live messages', () => {
     ['an entry without a value is left out', { deviceName: 'KT21A', items: { PowerState: 700, Model: { value: 0 } } }, 0, { Model: 0 }],
     ['status of an unbound device only refreshes', { deviceName: 'KT21X', status: 'offline' }, 1, null],
     ['an unbound device without status has no effect', { deviceName: 'KT21X', items: { SitState: { value: 1 } } }, 0, null],
+    ['an ignored SitState starts no refresh', { deviceName: 'KT21A', items: { SitState: { value: 'x' }, Model: { value: 1 } } }, 0, { Model: 1 }],
+    ['app-owned fields are not merged', { deviceName: 'KT21A', items: { name: { value: 'spoof' }, devicename: { value: 'KT21X' }, Heating: { value: 1 } } }, 0, { Heating: 1 }],
   ])('%s', (_case, message, refreshes, data) => {
     const t = host(bound);
     handlePayload(t.h, new TextEncoder().encode(JSON.stringify(message)));

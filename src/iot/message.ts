@@ -7,8 +7,6 @@ export interface LiveMessage {
   deviceName: unknown;
   /** Property identifier to its new value. */
   properties: Record<string, unknown>;
-  /** The message carried a property report with a `SitState`. */
-  hasSitState: boolean;
   /** A connection-status report. */
   hasStatus: boolean;
 }
@@ -31,7 +29,7 @@ export function parseLiveMessage(payload: Uint8Array | string): LiveMessage | nu
     // An entry without a value would wipe the property; it is left out.
     if (isRecord(entry) && 'value' in entry) properties[id] = entry.value;
   }
-  return { deviceName: body.deviceName, properties, hasSitState: 'SitState' in properties, hasStatus: 'status' in body };
+  return { deviceName: body.deviceName, properties, hasStatus: 'status' in body };
 }
 
 export interface MessageEffect {
@@ -46,6 +44,8 @@ export function messageEffect(message: LiveMessage, table: DeviceTable): Message
   const bound = typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name);
   let refreshes = message.hasStatus ? 1 : 0;
   if (!bound) return { refreshes, update: null };
-  if (message.hasSitState) refreshes += 1;
-  return { refreshes, update: { name, data: reportPatch(message.properties) } };
+  const data = reportPatch(message.properties);
+  // A SitState the patch ignores (text that is not a number) starts no refresh either.
+  if ('SitState' in data) refreshes += 1;
+  return { refreshes, update: { name, data } };
 }

@@ -19,6 +19,7 @@ export const TOPICS = [
   'chair',
   'report',
   'checks',
+  'mattress',
 ] as const;
 
 export type Topic = (typeof TOPICS)[number];

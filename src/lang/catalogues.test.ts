@@ -70,6 +70,8 @@ describe('empty pieces', () => {
       'feedback.least', 'register.login', 'register.reset.02', 'privacy.content.06', 'first.01.02',
       'second.02', 'third.17', 'skip', 'guide.01.01', 'guide.01.03', 'guide.02.02', 'guide.03.02',
       'chair.modal.01.02', 'chair.setting.ota.05', 'report.datamodal.02.title.01',
+      // The English sentence ends with its own full stop.
+      'chair.status.03.end',
     ],
     ja: [
       'question.subTitle', 'question.listTitle', 'question.03.tips.02', 'question.03.tips.03',

@@ -11,10 +11,11 @@ import addDevice from './en/addDevice';
 import chair from './en/chair';
 import report from './en/report';
 import checks from './en/checks';
+import mattress from './en/mattress';
 import codes from './codes/en';
 import { buildCatalogue } from './build';
 
-const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks }, codes);
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress }, codes);
 
 export const { messageTables } = built;
 export { codes };

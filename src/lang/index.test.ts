@@ -29,6 +29,8 @@ describe('createLookup', () => {
 
   it('shows a key that the catalogue lacks as itself, without falling back to another language', () => {
     expect(en('107')).toBe('107');
+    expect(en(107)).toBe('107');
+    expect(en(402002)).toBe('Two operations must be separated by 60 seconds!');
     expect(ja('500')).toBe('500');
     expect(zh('camera.noPermission')).toBe('camera.noPermission');
     expect(en('constructor')).toBe('constructor');

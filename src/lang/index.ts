@@ -16,6 +16,6 @@ export const catalogues: Readonly<Record<LanguageCode, Catalogue>> = {
 };
 
 /** Lookup in the catalogue of one language (see `lookupIn` for the rules). */
-export function createLookup(lang: LanguageCode): (key: string) => string {
+export function createLookup(lang: LanguageCode): (key: string | number) => string {
   return lookupIn(catalogues[lang]);
 }

@@ -11,10 +11,11 @@ import addDevice from './ja/addDevice';
 import chair from './ja/chair';
 import report from './ja/report';
 import checks from './ja/checks';
+import mattress from './ja/mattress';
 import codes from './codes/ja';
 import { buildCatalogue } from './build';
 
-const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks }, codes);
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress }, codes);
 
 export const { messageTables } = built;
 export { codes };

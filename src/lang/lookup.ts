@@ -17,11 +17,13 @@ export function chooseLanguage(osLanguage: string): LanguageCode {
  * holds gives its text, even when that is empty; any other key is shown as itself. There is no
  * fallback to another language.
  */
-export function lookupIn(catalogue: Catalogue): (key: string) => string {
-  return (key: string): string => {
-    if (!key || key === '0') return '';
+export function lookupIn(catalogue: Catalogue): (key: string | number) => string {
+  return (key: string | number): string => {
+    // A result code may come as a number; it is looked up, and shown, as its digits.
+    const text = key === null || key === undefined ? '' : String(key);
+    if (!text || text === '0') return '';
     // Own keys only, so names such as "constructor" are shown as themselves.
-    return Object.hasOwn(catalogue, key) ? catalogue[key] : key;
+    return Object.hasOwn(catalogue, text) ? catalogue[text] : text;
   };
 }
 

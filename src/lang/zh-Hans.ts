@@ -11,10 +11,11 @@ import addDevice from './zh-Hans/addDevice';
 import chair from './zh-Hans/chair';
 import report from './zh-Hans/report';
 import checks from './zh-Hans/checks';
+import mattress from './zh-Hans/mattress';
 import codes from './codes/zh-Hans';
 import { buildCatalogue } from './build';
 
-const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks }, codes);
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress }, codes);
 
 export const { messageTables } = built;
 export { codes };

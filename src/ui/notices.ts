@@ -15,17 +15,18 @@ export function showToast(
   onShown();
 }
 
-/** Hides any loading indicator, then shows the "温馨提示" dialog; a failure to show is ignored. */
+/** Hides any loading indicator, then shows the dialog (titled "温馨提示" unless told); a failure to show is ignored. */
 export function showModal(
   content: string,
   showCancel = false,
   onConfirm: () => void = () => {},
   onCancel: () => void = () => {},
+  title = '温馨提示',
 ): void {
   platform.nav.hideLoading();
   let shown: Promise<boolean>;
   try {
-    shown = platform.nav.showModal({ title: '温馨提示', content, showCancel, cancelColor: '#000', confirmColor: '#316cf4' });
+    shown = platform.nav.showModal({ title, content, showCancel, cancelColor: '#000', confirmColor: '#316cf4' });
   } catch {
     return;
   }

@@ -40,7 +40,8 @@ export interface RouteQueries {
   '/mattress/home/model/fangsong/fangsong': None;
   '/mattress/home/model/chenqi/chenqi': None;
   '/mattress/home/model/shuyao/shuyao': None;
-  '/mattress/home/alarm/alarm': None;
+  /** Without `wkId` the editor adds a new alarm; with it, it changes that alarm (one of `listLen`). */
+  '/mattress/home/alarm/alarm': { wkId?: string; wkTime?: string; wkRepeat?: string; wkPressuretype?: string; listLen?: string };
   '/mattress/home/alarmList/alarmList': None;
 }
 

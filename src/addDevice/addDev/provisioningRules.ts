@@ -73,6 +73,14 @@ export function withRetry(text: string, retry: string): string {
   return /[.!?]$/.test(text) ? `${text} ${retry}` : `${text}. ${retry}`;
 }
 
+/**
+ * The device of a found list to connect to: the one of the scanned name when the name is
+ * known, else the first of the kind; none while the scanned device has not been found.
+ */
+export function pickDevice<D extends { name?: unknown }>(list: readonly D[], scannedName: string | null): D | undefined {
+  return scannedName ? list.find((d) => d.name === scannedName) : list[0];
+}
+
 export type BoundKind = 'chair' | 'mattress';
 
 /** The kind a run binds, from the screen the engine says it leads to. */

@@ -72,10 +72,10 @@ function setup(o: Setup = {}) {
 type Harness = ReturnType<typeof setup>;
 
 /** Walks a run up to the device's Wi-Fi report. */
-function reachReport(h: Harness, pageUrl = CHAIR_URL, deviceName = 'KT21A0001') {
+function reachReport(h: Harness, pageUrl = CHAIR_URL, deviceName = 'KT21A0001', bleName = 'KT21-ble') {
   h.run.start();
   vi.advanceTimersByTime(500);
-  h.emit({ type: XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS, result: true, data: [{ deviceId: 'ble-1', name: 'KT21-ble', devName: pageUrl }] });
+  h.emit({ type: XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS, result: true, data: [{ deviceId: 'ble-1', name: bleName, devName: pageUrl }] });
   h.emit({ type: XBLUFI_TYPE.TYPE_CONNECTED, result: true, data: { deviceId: 'ble-1' } });
   h.emit({ type: XBLUFI_TYPE.TYPE_INIT_ESP32_RESULT, result: true, data: {} });
   vi.advanceTimersByTime(10_000);
@@ -96,7 +96,7 @@ describe('provisioning run', () => {
     expect(h.deps.bus.initXBlufi).toHaveBeenCalledWith(1);
     expect(h.deps.keepAwake).toHaveBeenCalledWith(true);
     expect(h.commands).toEqual([
-      ['discover', { isStart: true, deviceKind: 'chair' }],
+      ['discover', { isStart: true, deviceKind: 'chair', devScanName: null }],
       ['discover', { isStart: false }],
       ['connect', { isStart: true, deviceId: 'ble-1', name: 'KT21-ble', ssid: 'Home' }],
       ['init', { deviceId: 'ble-1' }],
@@ -129,11 +129,19 @@ describe('provisioning run', () => {
     const h = setup({ guide: 'finish', isFrist: false, kind });
     reachReport(h, url, name);
     expect(h.deps.bus.initXBlufi).not.toHaveBeenCalled();
-    expect(h.commands[0]).toEqual(['discover', { isStart: true, deviceKind: kind }]);
+    expect(h.commands[0]).toEqual(['discover', { isStart: true, deviceKind: kind, devScanName: null }]);
     expect(h.binds[0][0]).toBe(kind);
     h.release();
     await vi.advanceTimersByTimeAsync(3000);
     expect(h.deps.nav.replaceAll).toHaveBeenCalledWith(url);
+  });
+
+  it('opens the mattress screen after the first mattress too: the guide is the chair\'s', async () => {
+    const h = setup({ kind: 'mattress' });
+    reachReport(h, MATTRESS_URL, 'KS35M1');
+    h.release();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.deps.nav.replaceAll).toHaveBeenCalledWith(MATTRESS_URL);
   });
 
   it('names a second chair after the one already bound', async () => {
@@ -144,9 +152,34 @@ describe('provisioning run', () => {
     expect(h.state.selected[0]).toEqual(['chair', expect.objectContaining({ deviceumemo: '<third.name>1' })]);
   });
 
-  it('asks before binding a device other than the scanned one', async () => {
+  it('with a scanned name, searches for that device and connects to no other one of the kind', () => {
     const h = setup({ toDevName: 'KT21SCANNED' });
-    reachReport(h);
+    h.run.start();
+    vi.advanceTimersByTime(500);
+    expect(h.commands[0]).toEqual(['discover', { isStart: true, deviceKind: 'chair', devScanName: 'KT21SCANNED' }]);
+    h.emit({ type: XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS, result: true, data: [{ deviceId: 'ble-9', name: 'KT21OTHER', devName: CHAIR_URL }] });
+    expect(h.commands.filter(([c]) => c === 'connect')).toEqual([]);
+    h.emit({
+      type: XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS,
+      result: true,
+      data: [{ deviceId: 'ble-9', name: 'KT21OTHER', devName: CHAIR_URL }, { deviceId: 'ble-2', name: 'KT21SCANNED', devName: CHAIR_URL }],
+    });
+    expect(h.commands.filter(([c]) => c === 'connect')).toEqual([['connect', { isStart: true, deviceId: 'ble-2', name: 'KT21SCANNED', ssid: 'Home' }]]);
+  });
+
+  it('with a scanned name that never shows, ends in "device not found" without connecting', () => {
+    const h = setup({ toDevName: 'KT21SCANNED' });
+    h.run.start();
+    vi.advanceTimersByTime(500);
+    h.emit({ type: XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS, result: true, data: [{ deviceId: 'ble-9', name: 'KT21OTHER', devName: CHAIR_URL }] });
+    vi.advanceTimersByTime(40_000);
+    expect(h.commands.filter(([c]) => c === 'connect')).toEqual([]);
+    expect(h.prompts.map((p) => p.content)).toEqual(['<third.07><third.14>']);
+  });
+
+  it('asks before binding when the scanned device reports another device name', async () => {
+    const h = setup({ toDevName: 'KT21SCANNED' });
+    reachReport(h, CHAIR_URL, 'KT21A0001', 'KT21SCANNED');
     expect(h.binds).toEqual([]);
     expect(h.prompts).toHaveLength(1);
     expect(h.prompts[0].title).toBe('<third.09>');

@@ -18,6 +18,7 @@ import {
   LAST_STAGE,
   MATTRESS_BASE_NAME,
   MATTRESS_DEFAULTS,
+  pickDevice,
   STEP_KEYS,
   tick,
   tickStep,
@@ -219,8 +220,10 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     store.selectDevice(kind, { productkey: productKey, devicename: deviceName, deviceumemo: chosen });
     navigation = setTimeout(() => {
       navigation = null;
-      // The device's own screen once the first-use guide has been seen, else the guide.
-      deps.nav.replaceAll(deps.guideState() === 'finish' && isRoutePath(pageUrl) ? pageUrl : '/addDevice/guide/guide');
+      // The device's own screen once the first-use guide has been seen, else the guide. The guide
+      // shows the chair's buttons, so a mattress goes straight to its own screen.
+      const guideSeen = deps.guideState() === 'finish' || kind === 'mattress';
+      deps.nav.replaceAll(guideSeen && isRoutePath(pageUrl) ? pageUrl : '/addDevice/guide/guide');
     }, NAVIGATION_DELAY_MS);
   }
 
@@ -255,13 +258,16 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     switch (e.type) {
       case XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS: {
         const list = Array.isArray(e.data) ? (e.data as Array<Record<string, unknown>>) : [];
-        if (!e.result || list.length === 0 || device) return;
+        if (!e.result || device) return;
+        // The network and its password go only to the scanned device: without it in the list
+        // the search goes on until its time-out.
+        const chosen = pickDevice(list, store.toDevName());
+        if (!chosen) return;
         stopSearchTimeout();
         bus.notifyStartDiscoverBle({ isStart: false });
         advance(1);
-        const first = list[0];
-        device = { deviceId: String(first.deviceId ?? ''), name: String(first.name ?? '') };
-        pageUrl = String(first.devName ?? '');
+        device = { deviceId: String(chosen.deviceId ?? ''), name: String(chosen.name ?? '') };
+        pageUrl = String(chosen.devName ?? '');
         bus.notifyConnectBle({ isStart: true, deviceId: device.deviceId, name: device.name, ssid });
         return;
       }
@@ -320,7 +326,7 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
       bus.listenDeviceMsgEvent(true, onEvent);
       searchStart = setTimeout(() => {
         searchStart = null;
-        bus.notifyStartDiscoverBle({ isStart: true, deviceKind: store.deviceKind() });
+        bus.notifyStartDiscoverBle({ isStart: true, deviceKind: store.deviceKind(), devScanName: store.toDevName() });
         searchTimeout = setTimeout(() => {
           searchTimeout = null;
           bus.notifyStartDiscoverBle({ isStart: false });

@@ -32,6 +32,11 @@ export const DEVICE_KINDS: Record<DeviceKind, DeviceKindEntry> = {
   },
 };
 
-export function matchesKind(name: string | undefined, kind: DeviceKind): boolean {
+function matchesKind(name: string | undefined, kind: DeviceKind): boolean {
   return !!name && name.startsWith(DEVICE_KINDS[kind].bleName);
+}
+
+/** A found device belongs to the search: of the kind, and the named device when a name is known. */
+export function matchesSearch(name: string | undefined, kind: DeviceKind, devScanName?: string | null): boolean {
+  return matchesKind(name, kind) && (!devScanName || name === devScanName);
 }

@@ -1,13 +1,14 @@
 // Searching for devices of the kind being added: one list event per search, later finds join
-// the list silently; a stop makes any later find of that search ignored.
+// the list silently; a stop makes any later find of that search ignored. A search for a named
+// device lists that device only, so the Wi-Fi goes to no other one of the kind nearby.
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { asBleError, BLE_ERR, bleError, type BleDevice } from '@/platform/ports';
 import type { EngineContext } from './context';
-import { DEVICE_KINDS, matchesKind, type DeviceKind } from './deviceKinds';
+import { DEVICE_KINDS, matchesSearch, type DeviceKind } from './deviceKinds';
 import { XBLUFI_TYPE, type FoundDevice } from './types';
 
 export interface Discovery {
-  start(c: EngineContext, kind: DeviceKind): Promise<void>;
+  start(c: EngineContext, kind: DeviceKind, devScanName?: string | null): Promise<void>;
   stop(c: EngineContext): Promise<void>;
 }
 
@@ -26,7 +27,7 @@ export function createDiscovery(): Discovery {
       }
     },
 
-    async start(c, kind) {
+    async start(c, kind, devScanName) {
       const search = ++run;
       await c.ble.closeAdapter().catch(() => undefined);
       try {
@@ -42,7 +43,7 @@ export function createDiscovery(): Discovery {
       const onFound = (devices: BleDevice[]) => {
         if (search !== run || !c.running()) return;
         for (const dev of devices) {
-          if (found.some((f) => f.deviceId === dev.deviceId) || !matchesKind(dev.name, kind)) continue;
+          if (found.some((f) => f.deviceId === dev.deviceId) || !matchesSearch(dev.name, kind, devScanName)) continue;
           found.push({
             deviceId: dev.deviceId,
             name: dev.name,

@@ -9,7 +9,8 @@ import { createLookup } from '@/lang';
 import { BLE_ERR } from '@/platform/ports';
 import { encodeFrame } from '@shared/blufi/frameCodec';
 import { buildWifiReport } from '@shared/blufi/report';
-import { FC_CHECKSUM, FC_TO_PHONE, FRAME_CTRL, FRAME_DATA } from '@shared/blufi/constants';
+import { DATA, FC_CHECKSUM, FC_TO_PHONE, FRAME_CTRL, FRAME_DATA } from '@shared/blufi/constants';
+import { messageFrames } from '@shared/blufi/fragments';
 
 const en = createLookup('en');
 const NO_LINK = en(FAILURE.noLink);
@@ -80,6 +81,17 @@ describe('discovery', () => {
     expect(lists[0].data).toEqual([{ deviceId: 'b', name: `${prefix}-1`, advertisData: '020106', RSSI: -40, devName: pageUrl }]);
   });
 
+  it('a search for a named device lists only that device, however many of the kind answer first', async () => {
+    const t = setup({ advertised: [{ deviceId: 'a', name: 'KT21AAAA0001' }, { deviceId: 'b', name: 'KT21AAAA0002' }] });
+    t.bus.startDiscover.notify({ isStart: true, deviceKind: 'chair', devScanName: 'KT21AAAA0009' });
+    await t.waitFor(T.TYPE_GET_DEVICE_LISTS_START);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.of(T.TYPE_GET_DEVICE_LISTS)).toEqual([]);
+    t.central.advertise([{ deviceId: 'c', name: 'KT21AAAA00090' }, { deviceId: 'd', name: 'KT21AAAA0009' }]);
+    const list = (await t.waitFor(T.TYPE_GET_DEVICE_LISTS)).data as FoundDevice[];
+    expect(list.map((d) => d.deviceId)).toEqual(['d']);
+  });
+
   it.each(['openAdapter', 'startDiscovery'] as const)('reports a search that cannot start when %s fails', async (step) => {
     const error = { errCode: BLE_ERR.adapterOff, errMsg: 'off' };
     const t = setup({ failures: { [step]: error } });
@@ -140,6 +152,24 @@ describe('key negotiation', () => {
     t.bus.initEsp32.notify({ deviceId: dev.deviceId });
     const e = await t.waitFor(T.TYPE_INIT_ESP32_RESULT);
     expect(e).toMatchObject({ result: false, data: { error: { errCode: expect.any(Number) }, msg: NO_LINK } });
+  });
+
+  it.each([
+    ['a degenerate key (1)', Uint8Array.from({ length: 128 }, (_, i) => (i === 127 ? 1 : 0))],
+    ['a key longer than 256 bytes', new Uint8Array(300).fill(0x55)],
+  ])('refuses %s from the device with description 0', async (_name, key) => {
+    const t = setup();
+    const dev = await t.connected();
+    t.central.forward = false;
+    t.bus.initEsp32.notify({ deviceId: dev.deviceId });
+    for (let i = 0; i < 400 && t.central.writes.length < 23; i++) await vi.advanceTimersByTimeAsync(50);
+    for (const f of messageFrames(FRAME_DATA, DATA.negotiation, FC_TO_PHONE | FC_CHECKSUM, key, 250, 0)) t.central.inject(encodeFrame(f));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.of(T.TYPE_INIT_ESP32_RESULT)).toEqual([
+      { type: T.TYPE_INIT_ESP32_RESULT, result: false, data: { error: expect.objectContaining({ errCode: BLE_ERR.otherFailure }), msg: NO_LINK } },
+    ]);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(t.of(T.TYPE_CONNECT_ROUTER_RESULT)).toEqual([]);
   });
 
   it('falls back to MTU 23 when the MTU request fails', async () => {

@@ -58,7 +58,7 @@ export function createBlufiEngine(bus: BlufiBus, resolveDeps: () => EngineDeps |
     if (!cmd.isStart) return discovery.stop(c);
     // A new search is a new adding flow: whatever an earlier one left running ends here.
     endExchange();
-    await discovery.start(c, cmd.deviceKind);
+    await discovery.start(c, cmd.deviceKind, cmd.devScanName);
   }
 
   async function onConnect(cmd: ConnectCommand): Promise<void> {

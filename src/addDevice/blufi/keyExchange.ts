@@ -2,10 +2,10 @@
 // the phone's Diffie-Hellman key, and derive the session key from the device's answer.
 import { asBleError, BLE_ERR, bleError, type BleError } from '@/platform/ports';
 import { DATA, DEFAULT_MTU, FC_CHECKSUM, FRAME_DATA, MAX_MTU, NOTIFY_CHAR_UUID, sameUuid, SERVICE_UUID, WRITE_CHAR_UUID } from '@shared/blufi/constants';
-import { bigIntToBytes, createKeyPair, deriveKey, DH_G, DH_KEY_BYTES, DH_P, frameCiphers } from '@shared/blufi/crypto';
+import { bigIntToBytes, createKeyPair, deriveKey, DH_G, DH_KEY_BYTES, DH_P, frameCiphers, peerKeyProblem } from '@shared/blufi/crypto';
 import { lengthMessage, paramsMessage } from '@shared/blufi/negotiation';
 import type { EngineContext } from './context';
-import { sendMessage, writeFrame, type Exchange } from './exchange';
+import { clearTimers, sendMessage, writeFrame, type Exchange } from './exchange';
 import { DELAYS, sleep } from './timing';
 import { FAILURE, XBLUFI_TYPE } from './types';
 
@@ -70,11 +70,21 @@ export async function startKeyExchange(c: EngineContext, x: Exchange): Promise<v
     DELAYS.negotiationFragment, DELAYS.negotiationFragment).catch((err: BleError) => !x.ciphers && fail(err));
 }
 
-/** The device's public key: the exchange is encrypted from here on. */
+/**
+ * The device's public key: the exchange is encrypted from here on. An oversized or degenerate
+ * key (one that would fix the shared secret) ends the negotiation as failed.
+ */
 export function onDeviceKey(c: EngineContext, x: Exchange, content: Uint8Array): void {
   if (!x.pair || x.ciphers) return void c.log('blufi.keyOutOfTurn', { length: content.length });
-  const key = deriveKey(x.pair, content);
-  if (!key) return void c.log('blufi.badDeviceKey', { length: content.length });
+  const problem = peerKeyProblem(content, x.pair.p);
+  const key = problem ? null : deriveKey(x.pair, content);
+  if (!key) {
+    c.log('blufi.badDeviceKey', { problem, length: content.length });
+    clearTimers(x);
+    x.finished = true;
+    const error = bleError(BLE_ERR.otherFailure, problem ?? 'degenerate key');
+    return void c.post({ type: XBLUFI_TYPE.TYPE_INIT_ESP32_RESULT, result: false, data: { error, msg: c.describe(FAILURE.noLink) } });
+  }
   x.ciphers = frameCiphers(key);
   c.post({
     type: XBLUFI_TYPE.TYPE_INIT_ESP32_RESULT,

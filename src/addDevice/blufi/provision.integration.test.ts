@@ -9,6 +9,7 @@ import { createBlufiBus } from './bus';
 import { createBlufiEngine } from './engine';
 import { XBLUFI_TYPE as T, FAILURE } from './types';
 import { driveExchange } from './testing/driveExchange';
+import { FC_ENCRYPTED, FC_FRAGMENT } from '@shared/blufi/constants';
 
 let cloud: RunningCloud;
 let networks: SimNetwork[];
@@ -35,10 +36,19 @@ describe('provisioning a virtual device through the stand-in', () => {
     const bus = createBlufiBus();
     const en = createLookup('en');
     const engine = createBlufiEngine(bus, () => ({ ble: central, t: en, log: () => {} }));
+    const air: Uint8Array[] = [];
+    central.onValueChange((e) => air.push(e.value));
     const net = networks[0];
     const result = await driveExchange(bus, { kind, bleName: device.bleName, ssid: net.ssid, password: good ? net.password : net.password + 'x' });
     engine.stop();
     central.dispose();
+
+    // After the device's key every frame it sends is encrypted: nothing of the network or its identity in the clear.
+    const afterKey = air.slice(air.findIndex((f) => (f[1] & FC_FRAGMENT) === 0) + 1);
+    expect(afterKey.length).toBeGreaterThan(0);
+    expect(afterKey.every((f) => (f[1] & FC_ENCRYPTED) !== 0)).toBe(true);
+    const sent = Buffer.concat(afterKey).toString('latin1');
+    for (const clear of [net.ssid, net.password, device.deviceName]) expect(sent).not.toContain(clear);
 
     const state = (await (await fetch(`${cloud.url}/__sim/devices/${device.deviceName}`)).json()) as { provisioning: boolean; online: boolean };
     if (good) {

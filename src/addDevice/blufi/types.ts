@@ -32,8 +32,11 @@ export interface FoundDevice {
   devName: string;
 }
 
-/** Starting a search names the kind being added: only its devices are listed. */
-export type StartDiscoverCommand = { isStart: true; deviceKind: DeviceKind } | { isStart: false };
+/**
+ * Starting a search names the kind being added: only its devices are listed. When the device's
+ * name is known (`devScanName`, read from its QR label), only the device of that Bluetooth name is.
+ */
+export type StartDiscoverCommand = { isStart: true; deviceKind: DeviceKind; devScanName?: string | null } | { isStart: false };
 export interface ConnectCommand { isStart: boolean; deviceId: string; name?: string; ssid?: string }
 export interface InitEsp32Command { deviceId: string }
 export interface RouterCommand { ssid: string; password: string }

@@ -37,7 +37,7 @@ describe('page host', () => {
     stack.back(2);
     await nextTick();
     expect(frames(wrapper)).toEqual([{ path: '/test/a', visible: true }]);
-    expect(wrapper.text()).toContain('not available yet');
+    expect(wrapper.find('[data-test="not-available"]').exists()).toBe(true);
   });
 });
 

@@ -1,8 +1,11 @@
-// Screens by route, loaded on demand. A route whose screen file does not exist yet
-// shows the "not available" screen.
+// Screens by route, loaded on demand. A route whose screen file does not exist shows the
+// "not available" screen; one whose group fails to load shows the error screen in its place,
+// and the next opening of that route tries to load it again.
 import { defineAsyncComponent, type Component } from 'vue';
 import { isRoutePath, PRELOADS, screenFile, type RouteGroup } from '@/ui/routes';
 import NotAvailable from './NotAvailable.vue';
+import ScreenLoadFailed from './ScreenLoadFailed.vue';
+import { whenReachable } from './whenReachable';
 
 type Loader = () => Promise<unknown>;
 
@@ -22,7 +25,15 @@ export function screenOf(path: string): Component {
   if (!screen) {
     const load = files[screenFile(path)];
     screen = load
-      ? defineAsyncComponent({ loader: load as () => Promise<Component>, errorComponent: NotAvailable })
+      ? defineAsyncComponent({
+          loader: () =>
+            whenReachable(load as () => Promise<Component>).catch((err: unknown) => {
+              // A failed load is not kept: the next screen of this route loads afresh.
+              screens.delete(path);
+              throw err;
+            }),
+          errorComponent: ScreenLoadFailed,
+        })
       : NotAvailable;
     screens.set(path, screen);
   }
@@ -35,9 +46,8 @@ const preloaded = new Set<RouteGroup>();
 export function preloadGroup(group: RouteGroup): void {
   if (preloaded.has(group)) return;
   preloaded.add(group);
-  for (const [file, load] of Object.entries(files)) {
-    if (file.startsWith(`/src/${group}/`)) load().catch(() => preloaded.delete(group));
-  }
+  const inGroup = Object.entries(files).filter(([file]) => file.startsWith(`/src/${group}/`));
+  whenReachable(() => Promise.all(inGroup.map(([, load]) => load()))).catch(() => preloaded.delete(group));
 }
 
 /** Starts the preloads a route asks for when it opens. */

@@ -1,4 +1,4 @@
-export type NavBarIcon = 'gear' | 'chat';
+export type NavBarIcon = 'gear' | 'chat' | 'add';
 
 export interface MyNavBarProps {
   /** Centred title. */
@@ -7,6 +7,8 @@ export interface MyNavBarProps {
   leftIcon?: boolean;
   /** Icon on the right, if any. */
   rightIcon?: NavBarIcon;
+  /** What the right icon does, for screen readers; default the icon's name. */
+  rightLabel?: string;
   /** Background colour: white, black or transparent; default "#ffffff". */
   bgColor?: string;
   /** Title and icon colour; default "#000000". */

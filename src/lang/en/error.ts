@@ -6,4 +6,5 @@ export default {
   'erro.connectnet': 'Please connect to a network',
   'webview.badUrl': 'This address cannot be opened in the app.',
   restart: 'Tap to restart',
+  'screen.notAvailable': 'This screen is not available yet.',
 } as const;

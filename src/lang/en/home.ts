@@ -31,4 +31,5 @@ export default {
   'home.status.seated.02': '',
   'home.status.seated.03': '',
   'home.status.seated.04': '',
+  'home.guide': 'Tap here to scan the code and add a device',
 } as const;

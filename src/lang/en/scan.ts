@@ -22,4 +22,5 @@ export default {
   'scan.pickPicture': 'Tap to choose a picture of the QR code',
   album: 'Album',
   scan: '',
+  'scan.lightOff': 'Tap to Turn Light Off',
 } as const;

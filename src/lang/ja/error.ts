@@ -8,4 +8,5 @@ export default {
   'erro.connectnet': 'ネットワークに接続してください',
   'webview.badUrl': 'このアドレスはアプリ内で開けません',
   restart: 'タップして再起動',
+  'screen.notAvailable': 'この画面はまだご利用いただけません',
 } as const satisfies Record<keyof typeof en, string>;

@@ -33,4 +33,5 @@ export default {
   'home.status.seated.02': '体に良いですよ',
   'home.status.seated.03': '長い時間座っています',
   'home.status.seated.04': '立ち上がって少し休みましょう',
+  'home.guide': 'ここをタップしてコードを読み取り、デバイスを追加',
 } as const satisfies Record<keyof typeof en, string>;

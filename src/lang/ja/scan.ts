@@ -24,4 +24,5 @@ export default {
   'scan.pickPicture': 'タップしてQRコードの画像を選択',
   album: 'アルバム',
   scan: 'スキャン',
+  'scan.lightOff': 'タップしてライトをオフ',
 } as const satisfies Record<keyof typeof en, string>;

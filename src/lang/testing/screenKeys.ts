@@ -137,4 +137,29 @@ export const addedKeys: readonly string[] = [
   'scan.title',
   'scan.pickPicture',
   'permission.photos',
+  'chair.status.colon',
+  'chair.status.03.end',
+  ...[0, 1, 2].flatMap((n) => [`chair.seat.${n}.state`, `chair.seat.${n}.text`]),
+  // The update history's fixed Chinese titles and entry name, the about screen's "Version ", upload messages.
+  'updateLog.title', 'updateLog.detail', 'updateLog.name.01', 'updateLog.name.02', 'about.version',
+  'upload.progress', 'upload.failed', 'upload.tooLarge', 'upload.notPicture', 'upload.quota',
+  // The report's open timeline segment, the calendar's buttons and the charts' text alternatives.
+  'report.timeline.now', 'report.calendar.previous', 'report.calendar.next', 'report.calendar.close', 'report.a11y.noData',
+  // The mattress screens, alarms, home-tab status and add-device steps (their Chinese texts are the mattress's own).
+  'mattress.title', 'mattress.on', 'mattress.off', 'mattress.settings', 'mattress.speaker', 'mattress.volume', 'mattress.music',
+  'mattress.timer', 'mattress.massage.time', 'mattress.massage.strength', 'mattress.heat.place', 'mattress.heat.time',
+  'mattress.heat.level', 'mattress.place.0', 'mattress.place.1',
+  ...[1, 2, 3, 4].flatMap((n) => [`mattress.model.${n}`, `mattress.model.${n}.title`]),
+  ...[1, 2, 3].flatMap((n) => [`mattress.heatTime.${n}`, `mattress.massageTime.${n}`, `mattress.massageStrength.${n}`]),
+  ...[0, 1, 2].flatMap((n) => [`mattress.heatLevel.${n}`, `mattress.repeat.${n}`, `mattress.strength.${n}`]),
+  'mattress.alarmList.title', 'mattress.alarmList.add', 'mattress.alarmList.strength', 'mattress.alarmList.empty',
+  'mattress.alarm.title', 'mattress.alarm.edit', 'mattress.alarm.save', 'mattress.alarm.change', 'mattress.alarm.repeat',
+  'mattress.alarm.strength', 'mattress.alarm.delete', 'mattress.alarm.saved', 'mattress.alarm.changed', 'mattress.alarm.deleted',
+  'mattress.alarm.last', 'mattress.alarm.confirmDelete', 'mattress.modal.title', 'mattress.status.mode', 'mattress.status.idle',
+  ...[1, 2, 3].flatMap((n) => [`mattress.add.0${n}.title`, `mattress.add.0${n}.text`]),
+  'mattress.add.check',
+  // The shell's screen for a route without a screen, the device list's removal texts, the terms
+  // line's joining word, the torch when on and the home tab's first-use bubble.
+  'screen.notAvailable', 'devList.delete.title', 'devList.delete.content', 'devList.delete.done',
+  'register.agreement.and', 'scan.lightOff', 'home.guide',
 ];

@@ -8,4 +8,5 @@ export default {
   'erro.connectnet': '请连接网络',
   'webview.badUrl': '该地址无法在应用内打开',
   restart: '点我重启',
+  'screen.notAvailable': '该页面暂未开放',
 } as const satisfies Record<keyof typeof en, string>;

@@ -33,4 +33,5 @@ export default {
   'home.status.seated.02': '对身体更好哦',
   'home.status.seated.03': '已经坐很久啦',
   'home.status.seated.04': '起来休息一会吧',
+  'home.guide': '点击此处扫码添加设备',
 } as const satisfies Record<keyof typeof en, string>;

@@ -24,4 +24,5 @@ export default {
   'scan.pickPicture': '点击选择二维码图片',
   album: '相册',
   scan: '扫码',
+  'scan.lightOff': '轻触关闭',
 } as const satisfies Record<keyof typeof en, string>;

@@ -58,4 +58,19 @@ describe('home tab', () => {
     expect(w.find('[data-test="device-name"]').text()).toBe('second');
     expect(block(w)).toBe('rest');
   });
+
+  it('shows a mattress as a mattress and opens the mattress screen for it', async () => {
+    ports.storage.set('token', 'tok');
+    const w = mountTab();
+    release({ status: 200, body: { code: 200, data: [] } });
+    await flushPromises();
+    store.commit('writeData', { KS35A: { name: 'bed', type: 'mattress', brand: 'T2', productkey: 'pkM', devicename: 'KS35A', line: 'on', ModelType: 3 } });
+    await flushPromises();
+    expect(block(w)).toBe('mattress');
+    expect(w.find('[data-test="mattress-mode"]').text()).toBe(t('mattress.model.3'));
+    expect(w.find('[data-test="connection"] .battery').exists()).toBe(false);
+    await w.find('[data-test="status"]').trigger('click');
+    expect(store.state.mattress).toMatchObject({ productkey: 'pkM', devicename: 'KS35A', deviceumemo: 'bed' });
+    expect(ports.nav.calls.filter((c) => c.kind === 'open')).toEqual([expect.objectContaining({ url: '/mattress/mattress/mattress' })]);
+  });
 });

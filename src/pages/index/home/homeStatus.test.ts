@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { accountAgeDays, batteryLevel, greetingKey, seatTime, statusBlock } from './homeStatus';
+import type { LiveDevice } from '@/iot/liveDevice';
+import { accountAgeDays, batteryLevel, greetingKey, mattressModeKey, seatTime, showsBattery, statusBlock } from './homeStatus';
 
 describe('home tab values', () => {
   it.each([
@@ -51,7 +52,29 @@ describe('home tab values', () => {
     [{ RunStatu: 1, online: true, SitState: 1 }, 'offline'],
     [{ RunStatu: 1, online: false, SitState: 0 }, 'rest'],
     [{ RunStatu: 1, online: false, SitState: 2 }, 'seated'],
-  ])('status block of %o', (device, block) => {
+    // A mattress reports no RunStatu: on line it shows its mode, off line the off-line block.
+    [{ type: 'mattress', line: 'on' }, 'mattress'],
+    [{ type: 'mattress', line: 'off' }, 'offline'],
+    [{ devicename: 'KS35AB12', ModelType: 0 }, 'mattress'],
+    [{ type: 'mattress', online: true, line: 'on' }, 'offline'],
+  ] as [LiveDevice | null, string][])('status block of %o', (device, block) => {
     expect(statusBlock(device)).toBe(block);
+  });
+
+  it.each([
+    [{ type: 'chair' }, true],
+    [{ type: 'mattress' }, false],
+    [{ type: 'mattress', PowerState: 760 }, true],
+  ] as [LiveDevice, boolean][])('battery picture for %o: %s', (device, shown) => {
+    expect(showsBattery(device)).toBe(shown);
+  });
+
+  it.each([
+    [0, 'mattress.status.idle'],
+    [undefined, 'mattress.status.idle'],
+    [2, 'mattress.model.2'],
+    [5, 'mattress.status.idle'],
+  ])('a mattress running mode %s reads %s', (mode, key) => {
+    expect(mattressModeKey(mode)).toBe(key);
   });
 });

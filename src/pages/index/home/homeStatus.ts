@@ -41,12 +41,37 @@ export function batteryLevel(powerState: unknown): BatteryLevel {
 
 export const isCharging = (reCharge: unknown) => reCharge === 1 || reCharge === '1';
 
-export type StatusBlock = 'unbound' | 'lowBattery' | 'offline' | 'rest' | 'seated';
+export type StatusBlock = 'unbound' | 'lowBattery' | 'offline' | 'rest' | 'seated' | 'mattress';
 /** What the status circle shows: a block, or a spinner until the first device list is in. */
 export type HomeBlock = StatusBlock | 'loading';
 
+export function isMattress(device: LiveDevice | null): boolean {
+  return device?.type === 'mattress' || (device?.type === undefined && String(device?.devicename ?? '').includes('KS35'));
+}
+
+/** Off line: a chair by its `online` flag; a mattress, which has no such flag from the list, by its list `line`. */
+export function isOffline(device: LiveDevice | null): boolean {
+  if (device?.online === true) return true;
+  return isMattress(device) && device?.online === undefined && device?.line === 'off';
+}
+
+/** A battery picture is shown for a chair, and for a mattress only once it reports a level. */
+export function showsBattery(device: LiveDevice | null): boolean {
+  if (!isMattress(device)) return true;
+  const p = device?.PowerState;
+  return p !== undefined && p !== null && String(p) !== '';
+}
+
+/** The text key of a mattress's running comfort mode, or of standing by when none runs. */
+export function mattressModeKey(modelType: unknown): string {
+  const n = Number(modelType);
+  return Number.isInteger(n) && n >= 1 && n <= 4 ? `mattress.model.${n}` : 'mattress.status.idle';
+}
+
 export function statusBlock(device: LiveDevice | null): StatusBlock {
   if (!device) return 'unbound';
+  // A mattress reports no `RunStatu`: it is on line with its mode, or off line.
+  if (isMattress(device)) return isOffline(device) ? 'offline' : 'mattress';
   if (device.RunStatu === undefined || device.RunStatu === null || Number(device.RunStatu) === 0) return 'lowBattery';
   if (device.online === true) return 'offline';
   return Number(device.SitState) === 0 ? 'rest' : 'seated';

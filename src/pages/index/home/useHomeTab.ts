@@ -8,7 +8,10 @@ import { nav } from '@/ui/nav';
 import { platform } from '@/platform';
 import { appState, commit, dispatch } from '@/store';
 import { showSignInPrompt } from '@/ui/prompt/signInPrompt';
-import { accountAgeDays, batteryLevel, greetingKey, isCharging, seatTime, statusBlock, type HomeBlock } from './homeStatus';
+import {
+  accountAgeDays, batteryLevel, greetingKey, isCharging, isMattress, isOffline, mattressModeKey, seatTime, showsBattery, statusBlock,
+  type HomeBlock,
+} from './homeStatus';
 
 const signedIn = () => Boolean(platform.storage.get('token'));
 
@@ -24,15 +27,17 @@ export function useHomeTab() {
       .finally(() => (refreshing.value = false));
   }
 
-  const records = computed(() => Object.values(appState().device.devicesData));
+  // A record seeded right after binding carries only properties: its name is its key.
+  const records = computed(() => Object.entries(appState().device.devicesData).map(([key, r]) => ({ devicename: key, ...r })));
   const bound = computed(() => records.value.length > 0);
   const device = computed<LiveDevice | null>(() => (bound.value ? { ...records.value[0] } : null));
   const greeting = computed(() => t(greetingKey(hour)));
   // Recomputed when the account or the table changes; the tab runs no timer of its own.
   const accountAge = computed(() => accountAgeDays(appState().user.createTime, Date.now()));
   const seat = computed(() => seatTime(device.value?.lastEnterTime, Date.now()));
-  const online = computed(() => device.value?.online !== true);
-  const battery = computed(() => batteryLevel(device.value?.PowerState));
+  const online = computed(() => !isOffline(device.value));
+  const battery = computed(() => (showsBattery(device.value) ? batteryLevel(device.value?.PowerState) : null));
+  const mattressMode = computed(() => t(mattressModeKey(device.value?.ModelType)));
   const charging = computed(() => online.value && isCharging(device.value?.ReCharge));
   const block = computed<HomeBlock>(() => (refreshing.value && !bound.value ? 'loading' : statusBlock(device.value)));
   const deviceName = computed(() => device.value?.name || t('home.product.name'));
@@ -42,6 +47,12 @@ export function useHomeTab() {
     if (!signedIn()) return showSignInPrompt();
     const d = device.value;
     if (!d) return showToast(t('bindFirst'));
+    if (isMattress(d)) {
+      commit('matChangeState', { productkey: d.productkey, devicename: d.devicename, deviceumemo: d.name });
+      commit('changeDevicename', d.devicename ?? null);
+      nav.open('/mattress/mattress/mattress');
+      return;
+    }
     commit('changeState', { productkey: d.productkey, devicename: d.devicename, deviceumemo: d.name });
     commit('changeDevicename', d.devicename ?? null);
     nav.open('/chair/chair/chair');
@@ -61,6 +72,7 @@ export function useHomeTab() {
     online,
     battery,
     charging,
+    mattressMode,
     block,
     seat,
     showReasons,

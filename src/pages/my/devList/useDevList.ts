@@ -1,9 +1,12 @@
-// The device list: the bound devices, and unbinding one after a confirmation.
+// The device list: the bound devices, unbinding one after a confirmation, and adding another.
 import { computed } from 'vue';
 import type { ListEntry } from '@/components/my-list';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { platform } from '@/platform';
 import { openChoice } from '@/ui/prompt';
+import { t } from '@/core/i18n';
+import { nav } from '@/ui/nav';
+import { showSignInPrompt } from '@/ui/prompt/signInPrompt';
 import { appState, dispatch } from '@/store';
 
 /** A picture path of the device table ("/static/x.png") as the picture widget's name ("x"). */
@@ -26,16 +29,22 @@ export function useDevList() {
 
   function remove(entry: ListEntry) {
     openChoice({
-      title: '设备删除确认',
-      content: '您确认删除当前设备吗？',
-      cancelText: '取消',
-      confirmText: '删除',
+      title: t('devList.delete.title'),
+      content: t('devList.delete.content'),
+      cancelText: t('cancel'),
+      confirmText: t('delete'),
       onConfirm: () => {
         void dispatch('unbindDevice', { type: entry.type, productkey: entry.productkey, devicename: entry.devicename });
       },
     });
   }
 
+  /** Adding another device starts at the scan screen, as the home tab's "Add now" does. */
+  function add() {
+    if (!platform.storage.get('token')) return showSignInPrompt();
+    nav.open('/pages/home/scand');
+  }
+
   const back = () => platform.nav.back(1);
-  return { list, remove, back };
+  return { list, remove, add, back };
 }

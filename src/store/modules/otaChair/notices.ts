@@ -11,7 +11,7 @@ import { OTA_MODEL_KEY, OTA_UPDATING_KEY } from './state';
 export const UPDATING_NOTICE_MS = 2000;
 
 function showUpdating(): void {
-  openNotice({ icon: 'book', title: t('otaToast.notices.02'), content: t('otaToast.notices.01'), buttonText: 'OK' });
+  openNotice({ icon: 'book', title: t('otaToast.notices.02'), content: t('otaToast.notices.01'), buttonText: t('comfirm') });
   // Close this prompt only: if it is gone already (tapped, or closed as a duplicate),
   // going back would close the screen beneath instead.
   const prompt = nav.top();
@@ -40,7 +40,7 @@ function showFinished(): void {
     icon: 'book',
     title: t('otaToast.notices.02'),
     content: t('otaToast.notices.09'),
-    buttonText: 'OK',
+    buttonText: t('comfirm'),
     onConfirm: () => {
       platform.storage.remove(OTA_UPDATING_KEY);
       platform.storage.remove(OTA_MODEL_KEY);

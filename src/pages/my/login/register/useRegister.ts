@@ -32,6 +32,7 @@ export function useRegister() {
   const counting = computed(() => isCounting(appState().pages.getCodeText));
   const clauseIcon = computed(() => (getters.clauseType === 'checkbox-filled' ? 'checked' : 'circle'));
   const clauseColor = computed(() => getters.clauseColor);
+  const clauseTicked = computed(() => getters.clauseType === 'checkbox-filled');
 
   return {
     mode,
@@ -43,6 +44,7 @@ export function useRegister() {
     counting,
     clauseIcon,
     clauseColor,
+    clauseTicked,
     back: () => platform.nav.back(1),
     getCode: () => void dispatch('getCode', { codeText: appState().pages.getCodeText, type: mode.value }),
     toggleClause: () => void dispatch('clauseChoose'),

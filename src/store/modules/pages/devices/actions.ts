@@ -88,7 +88,7 @@ export const deviceActions = {
       api.unbindDev({ udeviceId: rootState.appDeviceid, productKey: record.productkey, deviceName: record.devicename }),
     ).catch(alreadyReported);
     if (reply?.code !== 200) return false;
-    showToast('删除成功');
+    showToast(t('devList.delete.done'));
     commit('delData', record.devicename);
     return true;
   },

@@ -23,7 +23,7 @@ describe('unbinding from the device list', () => {
     expect(await t.store.dispatch('unbindDevice', record('KT21-A'))).toBe(true);
     expect(t.ports.http.sent[0].url).toBe(CHAIR_ACTION);
     expect(t.ports.http.sent[0].data).toMatchObject({ methodName: 'unbindDeviceNew', udeviceId: 'app-7', productKey: 'pk', deviceName: 'KT21-A' });
-    expect(toasts()).toEqual(['删除成功']);
+    expect(toasts()).toEqual(['Device removed']);
     expect(Object.keys(t.store.state.device.devicesData)).toEqual(['KT21-B', 'KT21-C']);
     expect(record('KT21-C')).toMatchObject({ name: 'c', brand: 'C2' });
     // The indicator shows while the request is out and is gone afterwards.
@@ -36,7 +36,7 @@ describe('unbinding from the device list', () => {
     expect(await t.store.dispatch('unbindDevice', record('KT21-A'))).toBe(false);
     expect(await t.store.dispatch('unbindDevice', record('KT21-B'))).toBe(false);
     expect(t.ports.http.sent).toHaveLength(1);
-    expect(toasts()).not.toContain('删除成功');
+    expect(toasts()).not.toContain('Device removed');
     expect(Object.keys(t.store.state.device.devicesData)).toEqual(['KT21-A', 'KT21-B', 'KT21-C']);
   });
 });

@@ -61,6 +61,18 @@ describe('account actions', () => {
     expect(navs()).toEqual([{ kind: 'replaceAll', url: '/pages/my/login/login/login' }]);
   });
 
+  it('after registering, goes back to the sign-in screen with the new number and no password', async () => {
+    const { store } = t;
+    vi.useFakeTimers();
+    store.commit('pagChangeState', { phone: '13700000000', password: 'typed-before', clause: true });
+    store.commit('pagChangeState', { regPhone: '13800138009', verCode: '123456', regPassword: 'newpass', regTwicePwd: '' });
+    await store.dispatch('regsiter', 'register');
+    expect(toasts()).toEqual(['Register successfully!']);
+    expect(store.state.pages).toMatchObject({ phone: '13800138009', password: '' });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navs()).toEqual([{ kind: 'back', n: 1 }]);
+  });
+
   it('counts down from 60 s after a code was sent and refuses a second request meanwhile', async () => {
     const { store, ports } = t;
     vi.useFakeTimers();

@@ -110,6 +110,8 @@ export const loginActions = {
       setTimeout(() => nav.replaceAll('/pages/my/login/login/login'), RESET_DONE_MS);
     } else {
       showToast(t('register.suc'), REGISTERED_MS);
+      // The sign-in screen below opens with the number just registered, ready for its password.
+      commit('pagChangeState', { phone: input.regPhone, password: '' });
       setTimeout(() => platform.nav.back(1), REGISTERED_MS);
     }
   },
