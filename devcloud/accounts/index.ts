@@ -11,6 +11,8 @@ import { createSignInGuard } from './signInGuard';
 import { customerMismatch, profileOperations } from './profile';
 import { createFeedbackStore, feedbackOperations } from './feedback';
 import { hashPassword } from './passwords';
+import { demoHistoryStart } from '../core/demo';
+
 
 export interface AccountsHooks {
   /** Lets every other area drop what it keeps for the account, before the account goes. */
@@ -85,7 +87,8 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
       if (!PHONE.test(demoPhone)) throw new Error(`DEMO_PHONE "${demoPhone}" is not a mainland mobile number`);
       const existing = store.accountByPhone(demoPhone);
       if (!existing) {
-        store.create(demoPhone, await hashPassword(demoPassword));
+        // The account is as old as its chair's seat data, so every day of it can be opened.
+        store.create(demoPhone, await hashPassword(demoPassword), demoHistoryStart(ctx.clock.now()));
         ctx.log('demo.created', { phone: demoPhone });
       }
       return store.userByPhone(demoPhone)!;

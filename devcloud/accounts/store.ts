@@ -113,10 +113,10 @@ export function createAccountStore(ctx: CloudContext) {
       const r = byPhone.get(phone);
       return r ? signedIn(r) : null;
     },
-    /** Creates the account with its own app identity, in one transaction. */
-    create: db.transaction((phone: string, passwordHash: string): number => {
+    /** Creates the account with its own app identity, in one transaction; `createdAt` defaults to now. */
+    create: db.transaction((phone: string, passwordHash: string, createdAt?: number): number => {
       const now = ctx.clock.now();
-      const id = Number(insertUser.run(phone, passwordHash, now).lastInsertRowid);
+      const id = Number(insertUser.run(phone, passwordHash, createdAt ?? now).lastInsertRowid);
       const v = newIdentityValues();
       insertIdentity.run(v.deviceId, APP_PRODUCT_KEY, v.deviceName, v.deviceSecret, id, 0, now);
       return id;

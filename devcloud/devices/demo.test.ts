@@ -41,6 +41,15 @@ describe('demo seat data', () => {
     expect(new Set(scored.map((s) => (s >= 98 ? 100 : s >= 90 ? 80 : s >= 80 ? 70 : 60))).size).toBeGreaterThan(1);
   });
 
+  it('dates the account from its first day of seat data, so the calendar reaches every day of it', async () => {
+    const now = new Date(2025, 3, 10, 15, 0).getTime();
+    cloud = await startTestCloud({}, clockAt(now));
+    const { demoPhone, demoPassword } = cloud.ctx.settings;
+    const login = await cloud.call('/ktapp-api/comm/login', { methodName: 'appUserLogin', telPhone: demoPhone, password: demoPassword, uuid: 'x' });
+    const user = (login.data as { USER: { createTime: string } }).USER;
+    expect(user.createTime).toBe('2025-03-28 00:00:00');
+  });
+
   it('answers an account without a chair with "no report data"', async () => {
     cloud = await startTestCloud();
     const login = await registerAndSignIn(cloud, '13912340000');

@@ -1,5 +1,6 @@
 // The demo account's chair: bound, on line, two weeks of seat data up to now and a firmware update on offer.
 import type { SignedInUser } from '../core/types';
+import { DEMO_DAYS, demoHistoryStart } from '../core/demo';
 import { addDays, startOfDay } from '../core/time';
 import type { DeviceWorldCore } from './world';
 
@@ -7,8 +8,6 @@ export const DEMO_CHAIR = 'KT21D3E0C0DE';
 /** Body 2 in red: the body with every control (lunch break and heating too). */
 const DEMO_SUBTYPE = 23;
 
-/** Days of seat data: the thirteen days before today and today itself. */
-const DAYS = 14;
 const MIN = 60_000;
 const EARLY_SITTING = 40 * MIN;
 /** Upper bound of a sitting's minutes, by day. */
@@ -24,7 +23,7 @@ export function seedDemo(world: DeviceWorldCore, user: SignedInUser): void {
   if (world.bindings.owner(DEMO_CHAIR)) return;
   const now = world.now();
   const today = startOfDay(now);
-  const first = addDays(today, 1 - DAYS);
+  const first = demoHistoryStart(now);
   const twin = world.twins.get(DEMO_CHAIR) ?? world.twins.create({ kind: 'chair', deviceName: DEMO_CHAIR, subtype: DEMO_SUBTYPE }, first);
   world.twins.join(twin.deviceName, world.networks[0].ssid, first);
   world.bind({ deviceName: twin.deviceName, userId: user.id, phone: user.phone, ssid: world.networks[0].ssid, boundAt: first });
@@ -33,7 +32,7 @@ export function seedDemo(world: DeviceWorldCore, user: SignedInUser): void {
   // Nothing is recorded later than a minute ago: today's sittings stop short of now.
   const until = now - MIN;
   let todaySeated = false;
-  for (let d = 0; d < DAYS; d++) {
+  for (let d = 0; d < DEMO_DAYS; d++) {
     const day = addDays(first, d);
     const weekday = new Date(day).getDay();
     if (weekday === 0 && d % 2 === 0 && day < today) continue; // some Sundays off
