@@ -192,7 +192,8 @@ export interface FilesPort {
   download(url: string, folder: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult>;
   /** Installs a downloaded package; rejects with { code, message } where unsupported or failed. */
   install(filePath: string): Promise<void>;
-  openUrl(url: string): void;
+  /** Hands an address to the system browser or app store; false where this platform cannot open it. */
+  openUrl(url: string): boolean;
 }
 
 export interface KeepAwakePort { set(on: boolean): Promise<void> }
@@ -225,7 +226,7 @@ export interface IotClientOptions { productKey: string; deviceName: string; devi
 export interface IotClient {
   on(event: 'connect', cb: () => void): void;                       // again after every reconnection
   on(event: 'message', cb: (topic: string, payload: Uint8Array) => void): void;
-  subscribe(topic: string): void;
+  subscribe(topic: string, onSubscribed?: () => void): void;       // onSubscribed once the broker acknowledges
   end(): void;                                                     // no notices after this
 }
 export interface IotPort { createClient(o: IotClientOptions): IotClient }

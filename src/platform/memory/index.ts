@@ -71,7 +71,7 @@ export function createMemoryAdapters(): Platform {
     files: {
       download: unavailable('Downloading'),
       install: () => Promise.reject({ code: -1, message: 'Installing is not supported' }),
-      openUrl: () => {},
+      openUrl: () => true,
     },
     keepAwake: { set: () => Promise.resolve() },
     share: { services: () => Promise.resolve([]) },

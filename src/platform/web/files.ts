@@ -29,8 +29,11 @@ export function createWebFiles(fetcher: typeof fetch = (...a) => fetch(...a)): F
       return { status: res.status, filePath: URL.createObjectURL(blob) };
     },
     install: () => Promise.reject({ code: -1, message: 'Installing app packages is not supported on the web' }),
+    // Only web addresses: an app-store scheme means nothing to a browser.
     openUrl(url) {
-      if (isWebAddress(url)) window.open(url.trim(), '_blank', 'noopener');
+      if (!isWebAddress(url)) return false;
+      window.open(url.trim(), '_blank', 'noopener');
+      return true;
     },
   };
 }

@@ -22,13 +22,21 @@ describe('the update check', () => {
   const opened: string[] = [];
 
   it('offers a newer version and opens the store page on confirm', async () => {
-    installPlatform({ files: { download: () => Promise.reject(), install: () => Promise.reject(), openUrl: (u) => void opened.push(u) } });
+    installPlatform({ files: { download: () => Promise.reject(), install: () => Promise.reject(), openUrl: (u) => (opened.push(u), true) } });
     t.ports.http.reply({ status: 200, body: { code: 200, data: { mode: 1, version: '1.1.0' } } });
     await t.store.dispatch('checkAppUpdate');
     expect(t.ports.http.sent[0].data).toMatchObject({ methodName: 'getVersion', versionCode: 100, appVersion: '1.0.0', setupPage: true, appType: 2 });
     const modal = t.ports.nav.calls.find((c) => c.kind === 'modal');
     expect(modal).toMatchObject({ options: { content: 'Updates Found', confirmText: 'Update Now' } });
     expect(opened).toHaveLength(1);
+    expect(toastTexts(t.ports)).toEqual([]);
+  });
+
+  it('says the store cannot be opened where the platform refuses its address', async () => {
+    installPlatform({ files: { download: () => Promise.reject(), install: () => Promise.reject(), openUrl: () => false } });
+    t.ports.http.reply({ status: 200, body: { code: 200, data: { mode: 1, version: '1.1.0' } } });
+    await t.store.dispatch('checkAppUpdate');
+    expect(toastTexts(t.ports).at(-1)).toBe('Failed to get service. This operation is not supported!');
   });
 
   it.each([

@@ -35,6 +35,7 @@ export const aboutActions = {
         log('update dialog failed', { error: err });
         return false;
       });
-    if (confirmed) platform.files.openUrl(storePage(platformName));
+    // Where the store page cannot be opened (a browser build), say so rather than do nothing.
+    if (confirmed && !platform.files.openUrl(storePage(platformName))) showToast(t('content.unsurport'));
   },
 };
