@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import type { ChunkingContext } from 'rolldown';
 import { fileURLToPath, URL } from 'node:url';
+import { vantStyles } from './scripts/vantStyles.ts';
 
 // Route groups other than pages/ become their own lazy chunks. Only the group's own
 // modules are captured: pulling in their dependencies too would move the shared code
@@ -11,10 +13,33 @@ const ROUTE_GROUPS = ['addDevice', 'chair', 'mattress', 'report'].map((name) => 
   includeDependenciesRecursively: false,
 }));
 
+// The first screen in one round: the entry's modules and those of the screens it opens first
+// (the privacy screen, then the index screen with its home tab and tab bar) share one chunk.
+// Anything they load with import() stays out and loads on demand.
+const FIRST_SCREENS = ['src/main.ts', 'src/pages/privacy/privacy.vue', 'src/pages/index/index.vue'].map((file) =>
+  fileURLToPath(new URL(`./${file}`, import.meta.url)),
+);
+let firstLoad: Set<string> | undefined;
+
+function firstChunk(id: string, ctx: ChunkingContext): string | null {
+  if (!firstLoad) {
+    firstLoad = new Set();
+    const todo = FIRST_SCREENS.filter((file) => ctx.getModuleInfo(file));
+    while (todo.length) {
+      const next = todo.pop()!;
+      if (firstLoad.has(next)) continue;
+      firstLoad.add(next);
+      todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+    }
+  }
+  return firstLoad.has(id) ? 'app' : null;
+}
+
 export default defineConfig({
   // Absolute addresses: the page's assets load from "/assets/…" whatever address opened it.
   base: '/',
-  plugins: [vue()],
+  // The first chunk's module set is worked out afresh for each build.
+  plugins: [vue(), vantStyles(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -23,7 +48,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    rolldownOptions: { output: { strictExecutionOrder: true, codeSplitting: { groups: ROUTE_GROUPS } } },
+    rolldownOptions: { output: { strictExecutionOrder: true, codeSplitting: { groups: [{ name: firstChunk, debugName: 'first screen', priority: 1 }, ...ROUTE_GROUPS] } } },
   },
   test: {
     include: ['src/**/*.test.ts', 'shared/**/*.test.ts', 'devcloud/**/*.test.ts', 'tests/**/*.test.ts'],

@@ -1,7 +1,6 @@
 // Start-up. The adapter set is installed first, before the store reads storage.
 import '@/app/installAdapters';
 import { createApp } from 'vue';
-import 'vant/lib/index.css';
 import App from '@/app/App.vue';
 import { loadLookup, t } from '@/core/i18n';
 import { bindLifecycle, onLaunch, onShow } from '@/app/lifecycle';
@@ -10,6 +9,17 @@ import { ENTRY_ROUTE } from '@/ui/routes';
 import { setVantLanguage } from '@/app/vantLocale';
 import { platform } from '@/platform';
 import { AppStore } from '@/store';
+import { holdUntilFirstScreen, releaseFirstScreenHold } from '@/core/firstScreen';
+
+/** The live link and background loading wait for the first screen, but never longer than this. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
+holdUntilFirstScreen({
+  afterPaint: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
+  whenIdle: (cb) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 50)),
+  onShown: () => performance.mark('home-shown'),
+});
+setTimeout(releaseFirstScreenHold, FIRST_SCREEN_WAIT_MS);
 
 const lang = await loadLookup(platform.system.info().language);
 setVantLanguage(lang);

@@ -3,6 +3,7 @@ import { markRaw } from 'vue';
 import { log } from '@/core/log';
 import type { IotClient, IotClientOptions, IotPort } from '@/platform/ports';
 import type { DeviceTable } from './liveDevice';
+import { heldClient } from './heldClient';
 import { messageEffect, parseLiveMessage } from './message';
 
 export interface IotCredentials { productKey?: string | null; deviceName?: string | null; deviceSecret?: string | null }
@@ -13,6 +14,8 @@ export interface LinkHost {
   identity(): { appProductkey?: unknown; appDevicename?: unknown };
   table(): DeviceTable;
   refresh(): void;
+  /** Whether the device list has been asked for already (reports before the subscription were missed). */
+  listFetched(): boolean;
   merge(name: string, data: Record<string, unknown>): void;
 }
 
@@ -42,10 +45,14 @@ export function startLink(iot: IotPort, creds: IotCredentials, region: string, h
     protocol: 'wxs://',
   };
   if (region === 'us-west-1') options.region = region;
-  const client = iot.createClient(options);
+  // The client joins once the first screen is painted; a list fetched before its subscription
+  // is acknowledged may miss reports, so it is fetched once more then (and after each reconnection).
+  const client = heldClient(() => iot.createClient(options), (err) => log('iot link not started', { error: err }));
   client.on('connect', () => {
     const { appProductkey, appDevicename } = host.identity();
-    client.subscribe(topicOf(appProductkey, appDevicename));
+    client.subscribe(topicOf(appProductkey, appDevicename), () => {
+      if (host.listFetched()) host.refresh();
+    });
   });
   client.on('message', (_topic, payload) => handlePayload(host, payload));
   return markRaw(client);

@@ -9,6 +9,7 @@ function host(table: DeviceTable) {
     identity: () => ({}),
     table: () => table,
     refresh: () => void refreshes++,
+    listFetched: () => false,
     merge: (name, data) => void merged.push({ name, data }),
   };
   return { h, merged, refreshes: () => refreshes };

@@ -6,6 +6,7 @@ import { isRoutePath, PRELOADS, screenFile, type RouteGroup } from '@/ui/routes'
 import NotAvailable from './NotAvailable.vue';
 import ScreenLoadFailed from './ScreenLoadFailed.vue';
 import { whenReachable } from './whenReachable';
+import { atIdleAfterFirstScreen } from '@/core/firstScreen';
 
 type Loader = () => Promise<unknown>;
 
@@ -47,7 +48,8 @@ export function preloadGroup(group: RouteGroup): void {
   if (preloaded.has(group)) return;
   preloaded.add(group);
   const inGroup = Object.entries(files).filter(([file]) => file.startsWith(`/src/${group}/`));
-  whenReachable(() => Promise.all(inGroup.map(([, load]) => load()))).catch(() => preloaded.delete(group));
+  // After the first screen, one group at a time at idle: never competing with what is on screen.
+  atIdleAfterFirstScreen(() => whenReachable(() => Promise.all(inGroup.map(([, load]) => load()))).catch(() => preloaded.delete(group)));
 }
 
 /** Starts the preloads a route asks for when it opens. */

@@ -9,7 +9,7 @@ type MessageListener = (topic: string, payload: Uint8Array) => void;
 function deferredClient(port: Promise<IotPort>, o: IotClientOptions, onError: (err: unknown) => void): IotClient {
   const connect: ConnectListener[] = [];
   const message: MessageListener[] = [];
-  const topics: string[] = [];
+  const topics: Array<[topic: string, onSubscribed?: () => void]> = [];
   let real: IotClient | null = null;
   let ended = false;
 
@@ -18,7 +18,7 @@ function deferredClient(port: Promise<IotPort>, o: IotClientOptions, onError: (e
     const client = p.createClient(o);
     connect.forEach((cb) => client.on('connect', cb));
     message.forEach((cb) => client.on('message', cb));
-    topics.forEach((topic) => client.subscribe(topic));
+    topics.forEach(([topic, onSubscribed]) => client.subscribe(topic, onSubscribed));
     real = client;
   }, onError);
 
@@ -34,9 +34,9 @@ function deferredClient(port: Promise<IotPort>, o: IotClientOptions, onError: (e
 
   return {
     on,
-    subscribe(topic) {
-      if (real) real.subscribe(topic);
-      else topics.push(topic);
+    subscribe(topic, onSubscribed) {
+      if (real) real.subscribe(topic, onSubscribed);
+      else topics.push([topic, onSubscribed]);
     },
     end() {
       ended = true;

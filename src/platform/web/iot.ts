@@ -184,11 +184,12 @@ export function createWebIot(options: WebIotOptions): IotPort {
           if (event === 'connect') member.connectCbs.push(cb as () => void);
           else member.messageCbs.push(cb as (topic: string, payload: Uint8Array) => void);
         },
-        subscribe(topic: string) {
+        subscribe(topic: string, onSubscribed?: () => void) {
           if (ended) return;
           member.topics.add(topic);
           owner.mqtt?.subscribe(topic, { qos: 0 }, (err) => {
             if (err) log('iot subscribe failed', { topic, message: err.message });
+            else if (onSubscribed && !ended) safely('subscribed', onSubscribed);
           });
         },
         end() {

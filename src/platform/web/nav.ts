@@ -11,8 +11,14 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 // otherwise a reply arriving after another reply's message would wipe that message away.
 let loadingShown = false;
 
+/** Vant's icon font stays off the first load; a toast with a tick or a cross brings it. */
+function loadIconFont(): void {
+  void import('vant/es/icon/index.css').catch(() => {});
+}
+
 function toast(o: ToastOptions): void {
   loadingShown = false;
+  if (o.icon === 'success' || o.icon === 'error') loadIconFont();
   showToast({
     message: o.title,
     type: TOAST_TYPE[o.icon ?? 'none'],

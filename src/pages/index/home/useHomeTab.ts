@@ -1,5 +1,6 @@
 // The home tab: the first bound device, its connection and seat state, and the ways in.
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
+import { markFirstScreenShown } from '@/core/firstScreen';
 import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';
@@ -41,6 +42,8 @@ export function useHomeTab() {
   const charging = computed(() => online.value && isCharging(device.value?.ReCharge));
   const block = computed<HomeBlock>(() => (refreshing.value && !bound.value ? 'loading' : statusBlock(device.value)));
   const deviceName = computed(() => device.value?.name || t('home.product.name'));
+  // The first real state on screen: the live link and background loading may start.
+  watch(block, (b) => b !== 'loading' && markFirstScreenShown(), { immediate: true, flush: 'post' });
   const otaShown = computed(() => appState().otaChair.otaUpdateShow);
 
   function openDevice() {

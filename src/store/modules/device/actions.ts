@@ -26,6 +26,7 @@ export const deviceActions = {
         refresh: () => {
           Promise.resolve(dispatch('getDeviceList')).catch((err: unknown) => log('device list refresh failed', { error: String(err) }));
         },
+        listFetched: () => state.refreshSeq > 0,
         merge: (name, data) => commit('updateData', { name, data }),
       });
     } catch (err) {

@@ -35,3 +35,43 @@ describe('device table mutations', () => {
     expect(store.getters.currentDevData).toBeNull();
   });
 });
+
+describe('a device-list refresh and live reports', () => {
+  const answer = (sit: number) => ({ KT21A: { name: 'a', SitState: sit, PowerState: 840 } });
+
+  it('keeps a report that arrived after the refresh was sent, and takes the answer for the rest', () => {
+    const store = make();
+    store.commit('updateData', { name: 'KT21A', data: { SitState: 0, Pressure: 3 } });
+    store.commit('refreshStarted');
+    const refresh = store.state.device.refreshSeq;
+    store.commit('updateData', { name: 'KT21A', data: { SitState: 1 } });
+    store.commit('writeRefreshed', { table: answer(0), refresh });
+    store.commit('refreshEnded', refresh);
+    // The newer report wins over the older answer; the report from before the refresh does not.
+    expect(store.state.device.devicesData.KT21A).toMatchObject({ name: 'a', SitState: 1, PowerState: 840, powerImg: 'battery_green' });
+    expect(store.state.device.devicesData.KT21A.Pressure).toBeUndefined();
+    expect(store.state.device.liveSinceRefresh).toEqual({});
+  });
+
+  it('lays over each overlapping answer only what was reported since that refresh was sent', () => {
+    const store = make();
+    store.commit('refreshStarted');
+    const first = store.state.device.refreshSeq;
+    store.commit('updateData', { name: 'KT21A', data: { SitState: 1 } });
+    store.commit('refreshStarted');
+    const second = store.state.device.refreshSeq;
+    store.commit('updateData', { name: 'KT21A', data: { SitState: 2 } });
+    store.commit('writeRefreshed', { table: answer(0), refresh: first });
+    store.commit('refreshEnded', first);
+    expect(store.state.device.devicesData.KT21A.SitState).toBe(2);
+    store.commit('writeRefreshed', { table: { ...answer(1), KT21B: { name: 'b' } }, refresh: second });
+    store.commit('refreshEnded', second);
+    expect(store.state.device.devicesData.KT21A.SitState).toBe(2);
+    // A device the answer leaves out is not brought back by a live report.
+    store.commit('refreshStarted');
+    const third = store.state.device.refreshSeq;
+    store.commit('updateData', { name: 'KT21B', data: { SitState: 1 } });
+    store.commit('writeRefreshed', { table: answer(1), refresh: third });
+    expect(Object.keys(store.state.device.devicesData)).toEqual(['KT21A']);
+  });
+});

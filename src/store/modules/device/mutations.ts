@@ -17,6 +17,26 @@ export const deviceMutations = {
     next[name] = Object.prototype.hasOwnProperty.call(next, name) ? { ...next[name], ...fields } : fields;
     state.devicesData = next;
     state.devicename = name;
+    for (const live of Object.values(state.liveSinceRefresh)) live[name] = { ...live[name], ...fields };
+  },
+  /** A device-list refresh is sent: from now on the live fields are kept for its answer. */
+  refreshStarted(state: DeviceState) {
+    state.refreshSeq++;
+    state.liveSinceRefresh[state.refreshSeq] = {};
+  },
+  /** Replaces the table with a refresh's answer, with the live fields reported since it was sent laid over it. */
+  writeRefreshed(state: DeviceState, { table, refresh }: { table: DeviceTable; refresh: number }) {
+    const live = state.liveSinceRefresh[refresh] ?? {};
+    const next: DeviceTable = {};
+    for (const [name, record] of Object.entries(isRecord(table) ? table : {})) {
+      const fields = Object.prototype.hasOwnProperty.call(live, name) ? live[name] : null;
+      next[name] = fields ? { ...derive(record), ...fields } : derive(record);
+    }
+    state.devicesData = next;
+  },
+  /** A refresh has answered or given up: its live fields are no longer kept. */
+  refreshEnded(state: DeviceState, refresh: number) {
+    delete state.liveSinceRefresh[refresh];
   },
   devicesDataHandler(state: DeviceState, table: DeviceTable) {
     state.devicesData = { ...(isRecord(table) ? table : {}) };

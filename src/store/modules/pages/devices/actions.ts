@@ -35,44 +35,14 @@ export const deviceActions = {
   },
 
   /** Rebuilds the table of bound devices: the list, then each chair's state, one request at a time. */
-  async getDeviceList({ commit, dispatch, rootState }: Ctx) {
-    const reply = await getDeviceList<unknown>({ uDeviceId: rootState.appDeviceid }).catch(alreadyReported);
-    if (!reply || reply.code !== 200) return;
-    const list = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
-    if (list.length === 0) {
-      commit('devicesDataHandler', {});
-      return;
+  async getDeviceList(ctx: Ctx) {
+    ctx.commit('refreshStarted');
+    const refresh = ctx.rootState.device.refreshSeq;
+    try {
+      await refreshDeviceList(ctx, refresh);
+    } finally {
+      ctx.commit('refreshEnded', refresh);
     }
-    const table: DeviceTable = {};
-    const counters = { chair: 0, mattress: 0 };
-    const chairBase = t('third.name');
-    for (const raw of list) {
-      const el: ListElement = isRecord(raw) ? raw : {};
-      const kind = kindOf(el.deviceName);
-      if (!kind) continue;
-      let record: LiveDevice = {};
-      let name: string | null = null;
-      if (kind === 'chair') {
-        const answer = await chairApi
-          .getDev<unknown>({ deviceName: el.deviceName, productKey: el.productkey, phoneNumber: rootState.phoneNumber })
-          .catch(alreadyReported);
-        // No answer at all: the refresh ends without writing the table.
-        if (!answer) return;
-        if (accepted(answer.code)) {
-          record = chairFields(answer.data, Date.now());
-          name = defaultName(chairBase, counters.chair++);
-          handOverFirmware(commit, dispatch, answer.data, el);
-        }
-      } else {
-        record = { type: 'mattress', brand: 'T2', icon: MATTRESS_ICON };
-        name = defaultName(MATTRESS_BASE_NAME, counters.mattress++);
-      }
-      table[el.deviceName as string] = { ...record, ...listFields(el, name) };
-    }
-    commit('writeData', table);
-    setTimeout(() => {
-      Promise.resolve(dispatch('changeIndex')).catch(alreadyReported);
-    }, FEATURE_DELAY_MS);
   },
 
   async getAppProduct({ commit }: Ctx) {
@@ -93,6 +63,47 @@ export const deviceActions = {
     return true;
   },
 };
+
+/** Rebuilds the table of bound devices: the list, then each chair's state, one request at a time. */
+async function refreshDeviceList({ commit, dispatch, rootState }: Ctx, refresh: number): Promise<void> {
+  const reply = await getDeviceList<unknown>({ uDeviceId: rootState.appDeviceid }).catch(alreadyReported);
+  if (!reply || reply.code !== 200) return;
+  const list = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
+  if (list.length === 0) {
+    commit('devicesDataHandler', {});
+    return;
+  }
+  const table: DeviceTable = {};
+  const counters = { chair: 0, mattress: 0 };
+  const chairBase = t('third.name');
+  for (const raw of list) {
+    const el: ListElement = isRecord(raw) ? raw : {};
+    const kind = kindOf(el.deviceName);
+    if (!kind) continue;
+    let record: LiveDevice = {};
+    let name: string | null = null;
+    if (kind === 'chair') {
+      const answer = await chairApi
+        .getDev<unknown>({ deviceName: el.deviceName, productKey: el.productkey, phoneNumber: rootState.phoneNumber })
+        .catch(alreadyReported);
+      // No answer at all: the refresh ends without writing the table.
+      if (!answer) return;
+      if (accepted(answer.code)) {
+        record = chairFields(answer.data, Date.now());
+        name = defaultName(chairBase, counters.chair++);
+        handOverFirmware(commit, dispatch, answer.data, el);
+      }
+    } else {
+      record = { type: 'mattress', brand: 'T2', icon: MATTRESS_ICON };
+      name = defaultName(MATTRESS_BASE_NAME, counters.mattress++);
+    }
+    table[el.deviceName as string] = { ...record, ...listFields(el, name) };
+  }
+  commit('writeRefreshed', { table, refresh });
+  setTimeout(() => {
+    Promise.resolve(dispatch('changeIndex')).catch(alreadyReported);
+  }, FEATURE_DELAY_MS);
+}
 
 type Commit = Ctx['commit'];
 type Dispatch = Ctx['dispatch'];

@@ -1,0 +1,1 @@
+export { default as MyIcon, type MyIconName } from './MyIcon.vue';
