@@ -1,4 +1,5 @@
 import type { MqttClient } from 'mqtt';
+import { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deviceCredentials } from './signing';
 import { alice, bob, connectSigned, makeFixture, nextMessage, serveBroker, type Fixture } from './testing/testkit';
@@ -55,6 +56,41 @@ describe('live reports over the broker', () => {
     const status = nextMessage(app);
     await f.sim('POST', `/__sim/devices/${name}/report`, { status: 'offline' });
     expect((await status).body).toMatchObject({ deviceName: name, status: 'offline' });
+  });
+
+  it('sends each packet in one WebSocket frame, also when reports come back to back', async () => {
+    const name = await f.boundDevice('chair', alice);
+    const frames: Buffer[] = [];
+    const app = await connectSigned(broker.url, alice.identity, undefined, 60, {
+      createWebsocket: (url: string, protocols: string[]) => {
+        const ws = new WebSocket(url, protocols);
+        ws.on('message', (data: Buffer) => frames.push(data));
+        return ws;
+      },
+    });
+    clients.push(app);
+    await app.subscribeAsync(`/${alice.identity.productKey}/${alice.identity.deviceName}/user/get`);
+    frames.length = 0;
+    const runs = 20;
+    let heard = 0;
+    const all = new Promise<void>((resolve) => app.on('message', () => { if (++heard === runs) resolve(); }));
+    for (let i = 0; i < runs; i++) await f.sim('POST', `/__sim/devices/${name}/report`, { items: { Pressure: i } });
+    await all;
+    // Every frame holds whole PUBLISH packets: its first byte is a PUBLISH header and its length adds up.
+    let packets = 0;
+    for (const frame of frames) {
+      for (let at = 0; at < frame.length; packets++) {
+        expect(frame[at] >> 4).toBe(3);
+        let size = 0;
+        let shift = 0;
+        let byte: number;
+        do { byte = frame[++at]; size += (byte & 0x7f) << shift; shift += 7; } while (byte & 0x80);
+        at += 1 + size;
+        expect(at).toBeLessThanOrEqual(frame.length);
+      }
+    }
+    expect(packets).toBe(runs);
+    expect(frames.length).toBeLessThanOrEqual(runs);
   });
 });
 

@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
-import { WebSocketServer, createWebSocketStream } from 'ws';
+import { type WebSocket, WebSocketServer, createWebSocketStream } from 'ws';
 import type { UpgradeHandler } from '../core/types';
 import { parseClientId, verifySignature } from './signing';
 
@@ -23,6 +23,19 @@ const userUpdateTopic = (productKey: string, deviceName: string) => `/${productK
 
 const KEEPALIVE_MIN = 30;
 const KEEPALIVE_MAX = 1200;
+
+/**
+ * The WebSocket as a stream for aedes, sending each MQTT packet as one frame: the packet writer
+ * corks the stream while it writes a packet's pieces, and the corked pieces arrive here together.
+ */
+function packetFramedStream(ws: WebSocket): Duplex {
+  const stream = createWebSocketStream(ws);
+  stream._writev = (chunks, done) => {
+    const pieces = chunks.map(({ chunk, encoding }) => (Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string, encoding)));
+    ws.send(Buffer.concat(pieces), done);
+  };
+  return stream;
+}
 
 function refusal(message: string, returnCode: number): AuthenticateError {
   return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
@@ -136,7 +149,7 @@ export class DeviceBroker {
 
   readonly upgrade: UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const stream = createWebSocketStream(ws);
+      const stream = packetFramedStream(ws);
       stream.on('error', () => ws.terminate());
       void this.ready.then(() => this.aedes.handle(stream, req));
     });

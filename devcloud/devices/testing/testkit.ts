@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
-import mqtt, { type MqttClient } from 'mqtt';
+import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
 import type { AccountDirectory, AppIdentity, CloudContext, SignedInUser } from '../../core/types';
 import { createDeviceWorld, type DeviceWorld, type DeviceWorldOptions } from '../index';
 import { deviceCredentials } from '../signing';
@@ -106,10 +106,11 @@ export async function serveBroker(world: DeviceWorld): Promise<{ url: string; cl
 
 /** Connects with MQTT.js signed as the identity; resolves once connected, rejects when refused. */
 export function connectSigned(url: string, id: { productKey: string; deviceName: string; deviceSecret: string },
-  tweak: (c: { clientId: string; username: string; password: string }) => void = () => {}, keepalive = 60): Promise<MqttClient> {
+  tweak: (c: { clientId: string; username: string; password: string }) => void = () => {}, keepalive = 60,
+  options: IClientOptions = {}): Promise<MqttClient> {
   const creds = deviceCredentials(id.productKey, id.deviceName, id.deviceSecret);
   tweak(creds);
-  const client = mqtt.connect(url, { ...creds, keepalive, reconnectPeriod: 0, connectTimeout: 3000 });
+  const client = mqtt.connect(url, { ...options, ...creds, keepalive, reconnectPeriod: 0, connectTimeout: 3000 });
   return new Promise((resolve, reject) => {
     client.once('connect', () => resolve(client));
     client.once('error', (e) => { client.end(true); reject(e); });

@@ -28,10 +28,17 @@ export function useHomeTab() {
       .finally(() => (refreshing.value = false));
   }
 
-  // A record seeded right after binding carries only properties: its name is its key.
-  const records = computed(() => Object.entries(appState().device.devicesData).map(([key, r]) => ({ devicename: key, ...r })));
-  const bound = computed(() => records.value.length > 0);
-  const device = computed<LiveDevice | null>(() => (bound.value ? { ...records.value[0] } : null));
+  // The first record itself, not a copy: a report of a property the tab does not show redraws nothing.
+  // A record seeded right after binding carries only properties (its name is its key) until the
+  // next refresh; that one alone is copied with its name.
+  const firstKey = computed<string | null>(() => Object.keys(appState().device.devicesData)[0] ?? null);
+  const bound = computed(() => firstKey.value !== null);
+  const device = computed<LiveDevice | null>(() => {
+    const key = firstKey.value;
+    if (key === null) return null;
+    const record = appState().device.devicesData[key];
+    return 'devicename' in record ? record : { devicename: key, ...record };
+  });
   const greeting = computed(() => t(greetingKey(hour)));
   // Recomputed when the account or the table changes; the tab runs no timer of its own.
   const accountAge = computed(() => accountAgeDays(appState().user.createTime, Date.now()));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { computed } from 'vue';
 import { createStore, type Store } from 'vuex';
 import { device, type DeviceState } from './index';
 
@@ -16,6 +17,25 @@ describe('device table mutations', () => {
     expect(Object.keys(store.state.device.devicesData)).toEqual(['KT21A', 'KT21B', 'KS35C']);
     expect(store.getters.chairDevList.map((r: { name: string }) => r.name)).toEqual(['a', 'b']);
     expect(store.getters.devicesDataLeng).toBe(3);
+  });
+
+  it('applies a report to the known record in place, so what reads other properties is not recomputed', () => {
+    const store = make();
+    store.commit('writeData', { A: { name: 'a', PowerState: 840, Pressure: 1 } });
+    const table = store.state.device.devicesData;
+    const record = table.A;
+    let batteryReads = 0;
+    const battery = computed(() => (batteryReads++, store.state.device.devicesData.A.powerImg));
+    expect(battery.value).toBe('battery_green');
+    store.commit('updateData', { name: 'A', data: JSON.parse('{ "Pressure": 2, "__proto__": { "polluted": true } }') });
+    expect(battery.value).toBe('battery_green');
+    expect(batteryReads).toBe(1);
+    expect(store.state.device.devicesData).toBe(table);
+    expect(store.state.device.devicesData.A).toBe(record);
+    expect(record).toMatchObject({ name: 'a', Pressure: 2 });
+    expect((record as { polluted?: boolean }).polluted).toBeUndefined();
+    store.commit('updateData', { name: 'A', data: { PowerState: 740 } });
+    expect(battery.value).toBe('battery_yellow');
   });
 
   it('removes one name and keeps the others in order', () => {

@@ -1,4 +1,5 @@
-// Setters of the device table. Each change stores a new table, so observers see one change.
+// Setters of the device table. A live report changes its device's record in place; the other
+// setters store a new table, so observers see one change.
 import { isRecord } from '@shared/records';
 import { derive, type DeviceTable, type LiveDevice } from '@/iot/liveDevice';
 import type { DeviceState } from './state';
@@ -13,9 +14,14 @@ export const deviceMutations = {
   /** Merges `data` into the record under `name` (appending a new record), and makes it current. */
   updateData(state: DeviceState, { name, data }: { name: string; data: LiveDevice }) {
     const fields = derive(isRecord(data) ? data : {});
-    const next: DeviceTable = { ...state.devicesData };
-    next[name] = Object.prototype.hasOwnProperty.call(next, name) ? { ...next[name], ...fields } : fields;
-    state.devicesData = next;
+    const table = state.devicesData;
+    if (Object.prototype.hasOwnProperty.call(table, name)) {
+      // In place, so that only what shows a changed property redraws.
+      const record = table[name];
+      for (const [key, value] of Object.entries(fields)) if (key !== '__proto__' && record[key] !== value) record[key] = value;
+    } else {
+      state.devicesData = { ...table, [name]: fields };
+    }
     state.devicename = name;
     for (const live of Object.values(state.liveSinceRefresh)) live[name] = { ...live[name], ...fields };
   },
