@@ -31,6 +31,15 @@ describe('resolveSettings', () => {
     expect(s).toMatchObject({ PHONE_PLATFORM: 'web', APP_VERSION_NAME: '1.0.0', APP_VERSION_CODE: 100 });
   });
 
+  it.each([
+    [{ VITE_PLATFORM: 'native' }, 'native'],
+    [{ MODE: 'sim', VITE_PLATFORM: 'native' }, 'native'],
+    [{ VITE_PLATFORM: 'phone' }, 'web'],
+    [{ MODE: 'sim', VITE_PLATFORM: 'phone' }, 'sim'],
+  ])('chooses the adapter set from %o', (env, set) => {
+    expect(resolveSettings(env, null).PLATFORM).toBe(set);
+  });
+
   it('points a sim build at the page origin', () => {
     const s = resolveSettings({ MODE: 'sim' }, 'https://cloud.local:8443');
     expect(s).toMatchObject({

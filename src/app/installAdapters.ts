@@ -1,6 +1,7 @@
-// Installs the adapter set the build asks for ("web" by default, "sim" for the stand-in),
-// handing it the app's page stack and the settings it needs. Imported first by the entry
-// module, before anything reads storage.
+// Installs the adapter set the build asks for ("web" by default, "sim" for the stand-in, "native"
+// for the Android and iOS apps), handing it the app's page stack and the settings it needs.
+// Imported first by the entry module, before anything reads storage. The native set is in place,
+// with the sign-in token read from the keystore, before the entry module goes on.
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { installPlatform } from '@/platform';
@@ -19,4 +20,10 @@ const config: AdapterConfig = {
   log,
 };
 
-installPlatform(settings.PLATFORM === 'sim' ? createSimAdapters(config) : createWebAdapters(config));
+const adapters = settings.PLATFORM === 'sim' ? createSimAdapters(config) : createWebAdapters(config);
+installPlatform(adapters);
+// The setting read as the build fixed it (settings.PLATFORM is "native" just then), so that other
+// builds drop this branch and carry none of the native set.
+if (import.meta.env.VITE_PLATFORM === 'native') {
+  installPlatform(await import('@/platform/native').then((m) => m.createNativeAdapters(config, adapters)));
+}

@@ -38,8 +38,8 @@ export interface Settings {
   APPSTORE_ANDROID: string;
   /** VITE_UPDATE_HOST: host app packages are downloaded from; default "https://download.lumora-health.com/", sim builds the origin + "/". */
   UPDATE_HOST: string;
-  /** VITE_PLATFORM: adapter set, "web" or "sim"; default "sim" in sim builds, else "web". */
-  PLATFORM: 'web' | 'sim';
+  /** VITE_PLATFORM: adapter set, "web", "sim" or "native" (the Capacitor apps); default "sim" in sim builds, else "web". */
+  PLATFORM: 'web' | 'sim' | 'native';
   /** VITE_PHONE_PLATFORM: the platform name the browser build reports ("android", "ios"); default "web". */
   PHONE_PLATFORM: string;
   /** VITE_APP_VERSION_NAME: the app's dotted version name, sent as `appVersion`; default "1.0.0". */
@@ -70,6 +70,11 @@ function withSlash(host: string): string {
 function programType(raw: string | undefined, sim: boolean): ProgramType {
   if (raw === '0' || raw === '1' || raw === '2') return Number(raw) as ProgramType;
   return sim ? 2 : 0;
+}
+
+function adapterSet(raw: string | undefined, sim: boolean): Settings['PLATFORM'] {
+  if (raw === 'sim' || raw === 'native' || raw === 'web') return raw;
+  return sim ? 'sim' : 'web';
 }
 
 /** Region of the IoT platform for a base address. */
@@ -106,7 +111,7 @@ export function resolveSettings(env: Env, origin: string | null): Settings {
     APPSTORE_IOS: text(env, 'VITE_APPSTORE_IOS') ?? 'itms-apps://apps.apple.com/app/id0000000000',
     APPSTORE_ANDROID: text(env, 'VITE_APPSTORE_ANDROID') ?? 'market://details?id=com.lumora.app',
     UPDATE_HOST: withSlash(text(env, 'VITE_UPDATE_HOST') ?? simHost('https://download.lumora-health.com/')),
-    PLATFORM: text(env, 'VITE_PLATFORM') === 'sim' || (sim && text(env, 'VITE_PLATFORM') !== 'web') ? 'sim' : 'web',
+    PLATFORM: adapterSet(text(env, 'VITE_PLATFORM'), sim),
     PHONE_PLATFORM: text(env, 'VITE_PHONE_PLATFORM') ?? 'web',
     APP_VERSION_NAME: text(env, 'VITE_APP_VERSION_NAME') ?? '1.0.0',
     APP_VERSION_CODE: wholeNumber(text(env, 'VITE_APP_VERSION_CODE'), 100),
