@@ -254,7 +254,9 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
   }
 
   function onEvent(e: ProvisioningEvent): void {
-    if (left || !e) return;
+    // A failed run is over: an event still on its way (a connection answered after the link
+    // dropped) must not move it on or start its next step.
+    if (left || failed || !e) return;
     switch (e.type) {
       case XBLUFI_TYPE.TYPE_GET_DEVICE_LISTS: {
         const list = Array.isArray(e.data) ? (e.data as Array<Record<string, unknown>>) : [];

@@ -22,11 +22,20 @@ export function firstQueryValue(text: string): string | null {
   return value === '' ? null : value;
 }
 
+/**
+ * Longest device name taken: the IoT platform's client id, which holds the name, is at most 64
+ * characters. A longer text is not a printed label and would only make the search find nothing.
+ */
+const MAX_NAME_LENGTH = 64;
+
+/** Control, format (bidirectional overrides) and space characters, which no printed name holds. */
+const NOT_IN_A_NAME = /[\p{Cc}\p{Cf}\p{Z}\s]/u;
+
 /** The device a QR text names, or null when it names no device of a known kind. */
 export function parseDeviceQr(text: unknown): ScannedDevice | null {
   if (typeof text !== 'string') return null;
   const deviceName = firstQueryValue(text);
-  if (!deviceName) return null;
+  if (!deviceName || deviceName.length > MAX_NAME_LENGTH || NOT_IN_A_NAME.test(deviceName)) return null;
   const match = KIND_BY_PREFIX.find(([prefix]) => deviceName.startsWith(prefix));
   return match ? { deviceName, kind: match[1] } : null;
 }

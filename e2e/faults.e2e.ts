@@ -1,0 +1,164 @@
+// Faults against the real stand-in: the whole stand-in (its MQTT broker with it) restarted on the
+// same port and data folder while the demo account is signed in, and the cloud's replies to the
+// home tab's requests broken (HTTP 500, a time-out, a reply cut off half-way).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page, Route } from 'playwright-core';
+import { catalogues } from '../src/lang';
+import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
+import { startTestCloud, type TestCloud } from './testing/cloud';
+
+const HOME = '/pages/index/index';
+const LOGIN = '/pages/my/login/login/login';
+const text = (k: string) => catalogues.en[k] ?? k;
+const dataDir = mkdtempSync(join(tmpdir(), 'lumora-faults-'));
+
+let cloud: TestCloud;
+let browser: Browser;
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ dataDir });
+  browser = await launchBrowser('en');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await cloud?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
+
+async function simPost(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.status).toBe(200);
+}
+
+async function signInDemo(page: Page): Promise<void> {
+  await waitForRoute(page, HOME);
+  await page.locator('[data-tab="my"]').click();
+  await waitForRoute(page, LOGIN);
+  const login = screen(page, LOGIN);
+  await login.locator('input[name="phone"]').fill(cloud.ctx.settings.demoPhone);
+  await login.locator('input[name="password"]').fill(cloud.ctx.settings.demoPassword);
+  await login.getByText(text('login.btn'), { exact: true }).click();
+  await waitForRoute(page, HOME);
+}
+
+/** Stops the stand-in and starts it again on the same port and data folder. */
+async function restartCloud(): Promise<void> {
+  const port = Number(new URL(cloud.url).port);
+  await cloud.close();
+  cloud = await startTestCloud({ dataDir, port });
+}
+
+async function demoChair(): Promise<string> {
+  const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
+  return devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
+}
+
+describe('the stand-in restarted while signed in', () => {
+  it('the home tab joins again and shows a report sent after the restart within 5 s', async () => {
+    const { page, context, errors } = await openPhone(browser, cloud.url, 'en');
+    let lastRequest = Date.now();
+    page.on('request', () => void (lastRequest = Date.now()));
+    await signInDemo(page);
+    const chair = await demoChair();
+    await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
+    const status = page.locator('[data-test="status"]');
+    await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
+    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
+    await expect.poll(() => status.getAttribute('data-block')).toBe('seated');
+
+    // Each report starts device-list refreshes; a request cut off by the restart would rightly
+    // open the error screen, which the request faults test covers. Restart once the app is quiet.
+    await expect.poll(() => Date.now() - lastRequest, { timeout: 20_000, interval: 100 }).toBeGreaterThan(1500);
+    await restartCloud();
+    const sentAt = Date.now();
+    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 0, PowerState: 690 } });
+    const block = () => status.getAttribute('data-block', { timeout: 200 }).catch(() => 'absent');
+    await expect.poll(block, { timeout: 5_000, interval: 100 }).toBe('rest');
+    console.log(`broker restart, home tab: report shown ${Date.now() - sentAt} ms after it was sent`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const ERROR = '/pages/error/error';
+
+describe('the cloud failing a screen\'s request', () => {
+  // Each fault on the home tab's device-list refresh, which a status report starts.
+  it.each<[string, (route: Route) => Promise<void>, string]>([
+    ['HTTP 500', (r) => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }), '500'],
+    ['a time-out', (r) => r.abort('timedout'), '520'],
+    ['the connection dropped', (r) => r.abort('connectionreset'), '520'],
+  ])('%s: the error screen, nothing stored lost, the home tab usable after recovery', async (_label, fault, code) => {
+    const { page, context } = await openPhone(browser, cloud.url, 'en');
+    await signInDemo(page);
+    const chair = await demoChair();
+    await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
+    // A report shown proves the live link is up, so the status report below reaches the app.
+    const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
+    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
+    await expect.poll(block).toBe('seated');
+    const stored = await page.evaluate(() => JSON.stringify(Object.entries((globalThis as unknown as { localStorage: Record<string, string> }).localStorage).sort()));
+
+    let failing = true;
+    const isRefresh = (r: { postData(): string | null }) => r.postData()?.includes('"getDeviceList"') ?? false;
+    await page.route(`${cloud.url}/ktapp-api/**`, (r) => (failing && isRefresh(r.request()) ? fault(r) : r.continue()));
+    await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
+    await waitForRoute(page, ERROR);
+    const panel = page.locator('[data-test="error-panel"]').last();
+    await expect.poll(() => panel.textContent()).toContain(code);
+    expect(await page.evaluate(() => JSON.stringify(Object.entries((globalThis as unknown as { localStorage: Record<string, string> }).localStorage).sort()))).toBe(stored);
+
+    // Recovery: the restart button where the screen has one (transport failures), else the app
+    // opened again (an HTTP status error screen has none).
+    failing = false;
+    const restart = panel.getByText(text('restart'), { exact: true });
+    if (code === '520') {
+      // The button takes one tap per pause (it ignores a quick repeat), so tap until it restarts.
+      await expect.poll(async () => {
+        if (await restart.count()) await restart.click({ timeout: 1000 }).catch(() => {});
+        return page.locator(`[data-route="${HOME}"]`).count();
+      }, { timeout: 15_000, interval: 1000 }).toBeGreaterThan(0);
+    } else {
+      await page.reload();
+    }
+    await waitForRoute(page, HOME);
+    await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
+    await expect.poll(async () => {
+      await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 0, PowerState: 690 } });
+      return block();
+    }, { timeout: 15_000, interval: 1000 }).toBe('rest');
+    await context.close();
+  });
+});
+
+describe('a reply whose body is cut off but whose status is 200', () => {
+  // Not JSON, so no result code: the refresh is dropped with the table as it was, and the screen goes on.
+  it('keeps the home tab and its device as they were', async () => {
+    const { page, context } = await openPhone(browser, cloud.url, 'en');
+    await signInDemo(page);
+    const chair = await demoChair();
+    const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
+    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
+    await expect.poll(block).toBe('seated');
+    let cut = 0;
+    await page.route(`${cloud.url}/ktapp-api/**`, (r) => {
+      if (!r.request().postData()?.includes('"getDeviceList"')) return r.continue();
+      cut++;
+      return r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":[{"devicename":"KT2' });
+    });
+    await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
+    await expect.poll(() => cut).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    expect(await page.locator(`[data-route="${HOME}"]`).count()).toBe(1);
+    expect(await block()).toBe('seated');
+    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 0 } });
+    await expect.poll(block).toBe('rest');
+    await context.close();
+  });
+});
