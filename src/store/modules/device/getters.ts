@@ -14,6 +14,8 @@ export const deviceGetters = {
   currentDevData(state: DeviceState): LiveDevice | null {
     const name = state.devicename;
     if (name === null || !Object.prototype.hasOwnProperty.call(state.devicesData, name)) return null;
-    return structuredClone(toRaw(state.devicesData[name])) as LiveDevice;
+    // Read through the reactive record, so that a live report changing it in place is seen.
+    const fields = Object.entries(state.devicesData[name]).map(([key, value]) => [key, toRaw(value)]);
+    return structuredClone(Object.fromEntries(fields)) as LiveDevice;
   },
 };
