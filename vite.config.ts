@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import type { ChunkingContext } from 'rolldown';
 import { fileURLToPath, URL } from 'node:url';
 import { vantStyles } from './scripts/vantStyles.ts';
+import { cataloguePreload } from './scripts/cataloguePreload.ts';
 
 // Route groups other than pages/ become their own lazy chunks. Only the group's own
 // modules are captured: pulling in their dependencies too would move the shared code
@@ -39,7 +40,7 @@ export default defineConfig({
   // Absolute addresses: the page's assets load from "/assets/…" whatever address opened it.
   base: '/',
   // The first chunk's module set is worked out afresh for each build.
-  plugins: [vue(), vantStyles(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
+  plugins: [vue(), vantStyles(), cataloguePreload(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -70,7 +70,10 @@ describe('live link against the stand-in', () => {
     let arrived = false;
     for (let power = 741; !arrived && power < 760; power++) {
       expect((await report({ PowerState: power, SitState: 2 })).status).toBe(200);
-      arrived = await until('a live report', () => store.state.device.devicesData[name]?.PowerState === power, 1000).then(
+      // The list fetched again once the subscription is acknowledged may bring the new value first:
+      // the report itself has arrived when it has also made its device the current one.
+      const merged = () => store.state.device.devicesData[name]?.PowerState === power && store.state.device.devicename === name;
+      arrived = await until('a live report', merged, 1000).then(
         () => true,
         () => false,
       );

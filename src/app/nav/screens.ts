@@ -7,6 +7,8 @@ import NotAvailable from './NotAvailable.vue';
 import ScreenLoadFailed from './ScreenLoadFailed.vue';
 import { whenReachable } from './whenReachable';
 import { atIdleAfterFirstScreen } from '@/core/firstScreen';
+import IndexScreen from '@/pages/index/index.vue';
+import PrivacyScreen from '@/pages/privacy/privacy.vue';
 
 type Loader = () => Promise<unknown>;
 
@@ -18,7 +20,11 @@ const files: Record<string, Loader> = import.meta.glob([
   '!/src/**/components/**',
 ]);
 
-const screens = new Map<string, Component>();
+// The first screens travel in the entry's own chunk: they show without a load of their own.
+const screens = new Map<string, Component>([
+  ['/pages/privacy/privacy', PrivacyScreen],
+  ['/pages/index/index', IndexScreen],
+]);
 
 /** The screen component of a route path. */
 export function screenOf(path: string): Component {

@@ -2,7 +2,7 @@ export interface TabItem {
   type: string;
   /** Label text, already translated. */
   label: string;
-  /** Picture names of the icon, and of the icon when the tab is selected. */
+  /** Picture addresses of the icon, and of the icon when the tab is selected. */
   icon: string;
   selectedIcon: string;
 }

@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import type { TabItem } from '@/components/tab-bar';
 import { onPageLoad } from '@/ui/page/lifecycle';
 import { appState, commit, dispatch } from '@/store';
+import { TAB_ICONS } from './tabIcons';
 
 export const TABS: ReadonlyArray<{ type: 'home' | 'report' | 'my'; key: string; icon: string }> = [
   { type: 'home', key: 'tabbar.01', icon: 'home' },
@@ -12,7 +13,7 @@ export const TABS: ReadonlyArray<{ type: 'home' | 'report' | 'my'; key: string; 
 ];
 
 export function useIndex() {
-  const tabs: TabItem[] = TABS.map((tab) => ({ type: tab.type, label: t(tab.key), icon: tab.icon, selectedIcon: `${tab.icon}_sel` }));
+  const tabs: TabItem[] = TABS.map((tab) => ({ type: tab.type, label: t(tab.key), ...TAB_ICONS[tab.type] }));
   const current = computed(() => appState().pages.currentTabIndex);
   const safeArea = computed(() => appState().isIpx);
 

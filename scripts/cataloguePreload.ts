@@ -1,0 +1,44 @@
+// Vite plugin: the built page starts fetching the message catalogue of the phone's language
+// together with the entry, instead of once the entry has run and asked for it. A small inline
+// script picks the language by the same rule as the app (`chooseLanguage`: Japanese, any
+// Chinese, else English), adds module preloads for that catalogue's files and removes itself,
+// so that the page holds no inline script once it has started.
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+
+const CATALOGUES = { ja: '/src/lang/ja.ts', 'zh-Hans': '/src/lang/zh-Hans.ts', en: '/src/lang/en.ts' } as const;
+
+/** The files of each language's catalogue chunk, with the chunks it imports that the page does not already load. */
+function catalogueFiles(bundle: OutputBundle, html: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const files: Record<string, string[]> = {};
+  for (const [lang, source] of Object.entries(CATALOGUES)) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+    if (!chunk) continue;
+    files[lang] = [chunk.fileName, ...chunk.imports.filter((file) => !html.includes(file))].map((file) => `/${file}`);
+  }
+  return files;
+}
+
+/** The inline script adding the preloads of the phone's language from `files` (language → addresses). */
+export function preloadScript(files: Record<string, string[]>): string {
+  return `(function(){var l=(navigator.language||'').toLowerCase(),f=${JSON.stringify(files)}[l.indexOf('ja')===0?'ja':l.indexOf('zh')===0?'zh-Hans':'en']||[];`
+    + `f.forEach(function(h){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e);});`
+    + `var s=document.currentScript;if(s)s.remove();})();`;
+}
+
+export function cataloguePreload(): Plugin {
+  return {
+    name: 'lumora-catalogue-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const files = catalogueFiles(ctx.bundle as unknown as OutputBundle, html);
+        if (!Object.keys(files).length) return html;
+        return { html, tags: [{ tag: 'script', children: preloadScript(files), injectTo: 'head-prepend' }] };
+      },
+    },
+  };
+}
