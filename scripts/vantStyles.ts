@@ -84,15 +84,15 @@ export function rewriteVantImports(code: string): string | null {
   let sheetList: string[] = [];
   const closeable = /closeable/.test(code);
   const out = code.replace(VANT_IMPORT, (whole: string, list: string) => {
-    const specs = list
+    const bindings = list
       .split(',')
       .map((part) => part.trim())
       .filter((part) => part && !part.startsWith('type '));
-    if (!specs.length) return whole;
-    const names = specs.map((spec) => spec.split(/\s+as\s+/)[0].trim());
+    if (!bindings.length) return whole;
+    const names = bindings.map((binding) => binding.split(/\s+as\s+/)[0].trim());
     if (!names.every((name) => hasModule(folderOf(name)))) return whole;
     sheetList = [...new Set([...sheetList, ...sheetsFor(names, closeable)])];
-    return specs.map((spec, i) => `import { ${spec} } from ${JSON.stringify(`vant/es/${folderOf(names[i])}/index.mjs`)};`).join('\n');
+    return bindings.map((binding, i) => `import { ${binding} } from ${JSON.stringify(`vant/es/${folderOf(names[i])}/index.mjs`)};`).join('\n');
   });
   if (out === code) return null;
   return `${sheetList.map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n')}\n${out}`;
