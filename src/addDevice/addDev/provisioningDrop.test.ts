@@ -10,7 +10,8 @@ import { createBlufiEngine } from '@/addDevice/blufi/engine';
 import { createLoopbackCentral, type LoopbackCentral } from '@/addDevice/blufi/testing/loopbackCentral';
 import { XBLUFI_TYPE as T, type ProvisioningEvent } from '@/addDevice/blufi/types';
 import { fixtureDevice, fixtureRegistry } from '../../../devcloud/ble/testing/fixture';
-import { createProvisioningRun, type ProvisioningDeps } from './provisioningRun';
+import { createProvisioningRun } from './provisioningRun';
+import { engineRunDeps } from './testing/engineRunDeps';
 
 const en = createLookup('en');
 
@@ -75,41 +76,11 @@ function setup(stage: Stage) {
   }
   bus.deviceMsg.listen(true, onEvent);
 
-  const deps: ProvisioningDeps = {
-    bus: {
-      initXBlufi: () => {},
-      listenDeviceMsgEvent: (on, h) => {
-        busListeners += on ? 1 : -1;
-        bus.deviceMsg.listen(on, h);
-      },
-      notifyStartDiscoverBle: (c) => bus.startDiscover.notify(c),
-      notifyConnectBle: (c) => bus.connect.notify(c),
-      notifyInitBleEsp32: (c) => bus.initEsp32.notify(c),
-      notifySendRouterSsidAndPassword: (c) => bus.router.notify(c),
-    },
-    t: (k) => en(String(k)),
-    store: {
-      deviceKind: () => 'chair',
-      wifiInfo: () => ({ ssid: net.ssid, password: net.password }),
-      isFrist: () => false,
-      clearIsFrist: () => {},
-      toDevName: () => null,
-      appDeviceid: () => 'app-1',
-      devList: () => [],
-      seedDevice: () => {},
-      selectDevice: () => {},
-    },
-    bind: async () => ({ code: 200 }),
-    saveNetwork: async () => {},
-    guideState: () => 'finish',
-    keepAwake: () => {},
-    toast: () => {},
-    hideToast: () => {},
-    notice: () => {},
-    prompt: (f) => void prompts.push(f),
-    nav: { replaceAll: vi.fn(), back: vi.fn() },
-    log: () => {},
-    random: () => 0.5,
+  const deps = engineRunDeps({ bus, t: (k) => en(String(k)), network: net }, { prompt: (f) => void prompts.push(f) });
+  const listen = deps.bus.listenDeviceMsgEvent;
+  deps.bus.listenDeviceMsgEvent = (on, h) => {
+    busListeners += on ? 1 : -1;
+    listen(on, h);
   };
   const run = createProvisioningRun(deps);
   return { run, engine, central, prompts, listeners, busListeners: () => busListeners, stopWatching: () => bus.deviceMsg.listen(false, onEvent) };

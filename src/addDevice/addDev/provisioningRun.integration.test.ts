@@ -1,6 +1,6 @@
 // The provisioning run with the real engine over the simulated Bluetooth link of the stand-in,
 // among many devices of the same kind in provisioning mode.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { registerAndSignIn, startTestCloud, type TestCloud } from '../../../devcloud/testing/testkit';
 import type { SimNetwork } from '../../../devcloud/core/types';
@@ -8,7 +8,8 @@ import { createLookup } from '@/lang';
 import { createSimBle, type SocketConstructor } from '@/platform/sim/ble';
 import { createBlufiBus } from '@/addDevice/blufi/bus';
 import { createBlufiEngine } from '@/addDevice/blufi/engine';
-import { createProvisioningRun, type BindFields, type ProvisioningDeps } from './provisioningRun';
+import { createProvisioningRun, type BindFields } from './provisioningRun';
+import { engineRunDeps } from './testing/engineRunDeps';
 
 let cloud: TestCloud;
 let token: string;
@@ -44,44 +45,18 @@ describe('provisioning among many devices of the kind', () => {
     const bound: BindFields[] = [];
     let done: () => void = () => {};
     const finished = new Promise<void>((resolve) => (done = resolve));
-    const deps: ProvisioningDeps = {
-      bus: {
-        initXBlufi: () => {},
-        listenDeviceMsgEvent: (on, h) => bus.deviceMsg.listen(on, h),
-        notifyStartDiscoverBle: (c) => bus.startDiscover.notify(c),
-        notifyConnectBle: (c) => bus.connect.notify(c),
-        notifyInitBleEsp32: (c) => bus.initEsp32.notify(c),
-        notifySendRouterSsidAndPassword: (c) => bus.router.notify(c),
+    const deps = engineRunDeps(
+      { bus, t: (k) => en(String(k)), network, scanned },
+      {
+        bind: async (_kind, fields) => {
+          bound.push(fields);
+          const reply = await cloud.call('/ktapp-api/KT21/doAction', { methodName: 'bindDeviceNew', ...fields }, token);
+          done();
+          return reply;
+        },
+        prompt: () => done(),
       },
-      t: (k) => en(String(k)),
-      store: {
-        deviceKind: () => 'chair',
-        wifiInfo: () => ({ ssid: network.ssid, password: network.password }),
-        isFrist: () => false,
-        clearIsFrist: () => {},
-        toDevName: () => scanned,
-        appDeviceid: () => 'app',
-        devList: () => [],
-        seedDevice: () => {},
-        selectDevice: () => {},
-      },
-      bind: async (_kind, fields) => {
-        bound.push(fields);
-        const reply = await cloud.call('/ktapp-api/KT21/doAction', { methodName: 'bindDeviceNew', ...fields }, token);
-        done();
-        return reply;
-      },
-      saveNetwork: async () => {},
-      guideState: () => 'finish',
-      keepAwake: () => {},
-      toast: () => {},
-      hideToast: () => {},
-      notice: () => {},
-      prompt: () => done(),
-      nav: { replaceAll: vi.fn(), back: vi.fn() },
-      log: () => {},
-      random: () => 0.5,
-    };
+    );
     const run = createProvisioningRun(deps);
     run.start();
     await finished;
