@@ -99,6 +99,11 @@ describe('a screen whose code cannot be loaded', () => {
   it('shows the error screen with its restart button, goes back, and loads the screen on the next try', async () => {
     const text = textOf('en');
     const { page, context } = await signedInPhone();
+    // Let the start-up calls settle first (the device list is fetched again once the live link
+    // has subscribed): a cloud call cut off by the stop would open the request error screen instead.
+    let lastRequest = Date.now();
+    page.on('request', () => (lastRequest = Date.now()));
+    await expect.poll(() => Date.now() - lastRequest, { timeout: 20_000, interval: 100 }).toBeGreaterThan(1500);
     // The stand-in stops: nothing more can be fetched, and the scan screen has not been loaded yet.
     let stopped = true;
     await page.route(`${cloud.url}/**`, (route) => (stopped ? route.abort('connectionrefused') : route.continue()));
