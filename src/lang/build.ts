@@ -20,6 +20,7 @@ export const TOPICS = [
   'report',
   'checks',
   'mattress',
+  'widgets',
 ] as const;
 
 export type Topic = (typeof TOPICS)[number];

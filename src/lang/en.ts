@@ -12,10 +12,11 @@ import chair from './en/chair';
 import report from './en/report';
 import checks from './en/checks';
 import mattress from './en/mattress';
+import widgets from './en/widgets';
 import codes from './codes/en';
 import { buildCatalogue } from './build';
 
-const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress }, codes);
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress, widgets }, codes);
 
 export const { messageTables } = built;
 export { codes };

@@ -12,10 +12,11 @@ import chair from './ja/chair';
 import report from './ja/report';
 import checks from './ja/checks';
 import mattress from './ja/mattress';
+import widgets from './ja/widgets';
 import codes from './codes/ja';
 import { buildCatalogue } from './build';
 
-const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress }, codes);
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress, widgets }, codes);
 
 export const { messageTables } = built;
 export { codes };

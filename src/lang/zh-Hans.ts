@@ -12,10 +12,11 @@ import chair from './zh-Hans/chair';
 import report from './zh-Hans/report';
 import checks from './zh-Hans/checks';
 import mattress from './zh-Hans/mattress';
+import widgets from './zh-Hans/widgets';
 import codes from './codes/zh-Hans';
 import { buildCatalogue } from './build';
 
-const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress }, codes);
+const built = buildCatalogue({ prompt, otaToast, question, home, scan, account, privacy, error, addDevice, chair, report, checks, mattress, widgets }, codes);
 
 export const { messageTables } = built;
 export { codes };

@@ -1,0 +1,83 @@
+// Accessibility checks of the screen in view: axe-core's WCAG 2.x A/AA rules plus a
+// 44 × 44 px floor for every control a finger must hit.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+export interface A11yFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Serious and critical axe violations of the whole document (dialogs and sheets included). */
+export async function axeFindings(page: Page): Promise<A11yFinding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return result.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+}
+
+const MIN_TARGET = 44;
+
+/**
+ * Visible controls smaller than 44 × 44 px. A control counts as large enough when the
+ * box it reacts in (itself or its nearest clickable ancestor) is at least that size.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const doc = (globalThis as unknown as { document: { querySelectorAll(s: string): ArrayLike<HTMLLikeElement> } }).document;
+    interface HTMLLikeElement {
+      tagName: string;
+      id: string;
+      className: unknown;
+      getAttribute(name: string): string | null;
+      getBoundingClientRect(): { width: number; height: number };
+      closest(selector: string): HTMLLikeElement | null;
+      parentElement: HTMLLikeElement | null;
+      checkVisibility?(): boolean;
+      textContent: string | null;
+    }
+    const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+    const small: string[] = [];
+    for (const el of Array.from(doc.querySelectorAll(CONTROLS))) {
+      if (el.checkVisibility && !el.checkVisibility()) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      let hit: HTMLLikeElement | null = el;
+      let ok = false;
+      while (hit) {
+        const b = hit.getBoundingClientRect();
+        if (b.width >= min && b.height >= min) {
+          ok = true;
+          break;
+        }
+        hit = hit.parentElement?.closest(CONTROLS) ?? null;
+      }
+      if (ok) continue;
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+      const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+      small.push(`${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${cls} "${label}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+/** Both checks in one report line per problem; an empty list means the screen passes. */
+export async function a11yProblems(page: Page): Promise<string[]> {
+  const findings = await axeFindings(page);
+  const small = await smallTargets(page);
+  return [
+    ...findings.map((f) => `${f.impact} ${f.rule}: ${f.help} — ${f.targets.slice(0, 5).join(' | ')}`),
+    ...small.map((s) => `target smaller than 44×44: ${s}`),
+  ];
+}
