@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { signIn } from './testing/session';
 
 const HOME = '/pages/index/index';
 const CHAIR = '/chair/chair/chair';
@@ -47,13 +48,7 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as SimDevice[];
     chairName = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
 
-    await waitForRoute(page, HOME);
-    await page.locator('[data-tab="my"]').click();
-    await waitForRoute(page, '/pages/my/login/login/login');
-    await page.locator('input[name="phone"]').fill(cloud.ctx.settings.demoPhone);
-    await page.locator('input[name="password"]').fill(cloud.ctx.settings.demoPassword);
-    await page.getByText(text('login.btn'), { exact: true }).click();
-    await waitForRoute(page, HOME);
+    await signIn(page, lang, cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
   });
 
   afterAll(async () => {

@@ -2,17 +2,13 @@
 // Contact Us on the web, adding a second device, the terms box and the scan screen, and the
 // home tab's first-use guidance.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { catalogues } from '../src/lang';
-import { launchBrowser, openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
+import { openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { HOME, LOGIN, browserPool, registerAccount, screenOf as screen, signIn, tapUntilRoute, textIn as textOf } from './testing/session';
 
 let cloud: TestCloud;
-const browsers: Partial<Record<Lang, Browser>> = {};
-const CATALOGUE = { en: 'en', 'zh-CN': 'zh-Hans', ja: 'ja' } as const;
+const browsers = browserPool();
 const PASSWORD = 'lumora-h9';
-const HOME = '/pages/index/index';
-const LOGIN = '/pages/my/login/login/login';
 const SCAN = '/pages/home/scand';
 let phones = 0;
 
@@ -20,70 +16,30 @@ beforeAll(async () => {
   cloud = await startTestCloud();
 });
 afterAll(async () => {
-  for (const b of Object.values(browsers)) await b?.close();
+  await browsers.close();
   await cloud?.close();
 });
-
-async function browserFor(lang: Lang): Promise<Browser> {
-  browsers[lang] ??= await launchBrowser(lang);
-  return browsers[lang]!;
-}
-
-const textOf = (lang: Lang) => (k: string) => catalogues[CATALOGUE[lang]][k] ?? k;
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
-
-async function op(body: Record<string, unknown>): Promise<{ code: number }> {
-  const res = await fetch(`${cloud.url}/ktapp-api/comm/doAction`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number };
-}
 
 /** A new account without devices, registered through the cloud's SMS flow. */
 async function newAccount(): Promise<string> {
   const phone = `136${String(Date.now() % 1e7).padStart(7, '0')}${++phones % 10}`;
-  expect((await op({ methodName: 'sendCheckCode', telPhone: phone, checkOperation: 1, checkType: 0 })).code).toBe(200);
-  const { code } = (await (await fetch(`${cloud.url}/__sim/sms/${phone}`)).json()) as { code: string };
-  expect((await op({ methodName: 'appUserRegist', telPhone: phone, checkCode: code, checkType: 0, checkOperation: 1, uuid: null, password: PASSWORD })).code).toBe(200);
+  await registerAccount(cloud, phone, PASSWORD);
   return phone;
-}
-
-async function signIn(page: Page, phone: string, text: (k: string) => string): Promise<void> {
-  await waitForRoute(page, HOME);
-  await page.locator('[data-tab="my"]').click();
-  await waitForRoute(page, LOGIN);
-  const login = screen(page, LOGIN);
-  await login.locator('input[name="phone"]').fill(phone);
-  await login.locator('input[name="password"]').fill(PASSWORD);
-  await login.getByText(text('login.btn'), { exact: true }).click();
-  await waitForRoute(page, HOME);
 }
 
 /** A fresh phone signed in with a new account, on the home tab. */
 async function signedInPhone(lang: Lang = 'en') {
   const phone = await newAccount();
-  const p = await openPhone(await browserFor(lang), cloud.url, lang);
-  await signIn(p.page, phone, textOf(lang));
+  const p = await openPhone(await browsers.get(lang), cloud.url, lang);
+  await signIn(p.page, lang, phone, PASSWORD);
   return { ...p, phone };
-}
-
-/** Buttons ignore taps that follow another too soon; tap until the screen opens. */
-async function tapUntilRoute(page: Page, selector: string, route: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const button = page.locator(selector).last();
-        if (await button.isVisible()) await button.click({ timeout: 2000 }).catch(() => {});
-        return page.locator(`[data-route="${route}"]`).count();
-      },
-      { timeout: 15_000, interval: 900 },
-    )
-    .toBeGreaterThan(0);
 }
 
 describe('addresses the app does not know', () => {
   it.each(['/does/not/exist', '/pages/index/index', '/foo', '/addDevice/addDev/addDev?from=dev'])(
     '%s opens the app at its entry, every file loading',
     async (path) => {
-      const { page, context, errors, failedLoads } = await openPhone(await browserFor('en'), `${cloud.url}${path}`);
+      const { page, context, errors, failedLoads } = await openPhone(await browsers.get('en'), `${cloud.url}${path}`);
       await waitForRoute(page, HOME);
       expect(new URL(page.url()).pathname).toBe('/');
       await page.reload();
@@ -108,7 +64,7 @@ describe('a screen whose code cannot be loaded', () => {
     let stopped = true;
     await page.route(`${cloud.url}/**`, (route) => (stopped ? route.abort('connectionrefused') : route.continue()));
 
-    await tapUntilRoute(page, '.my-btn:has-text("Add now")', SCAN);
+    await tapUntilRoute(page, page.locator('.my-btn:has-text("Add now")').last(), SCAN);
     const failed = page.locator('[data-test="screen-load-failed"]');
     await failed.waitFor();
     await expect(failed.textContent()).resolves.toContain(text('erro.netfail'));
@@ -119,7 +75,7 @@ describe('a screen whose code cannot be loaded', () => {
     await waitForRoute(page, HOME);
 
     stopped = false;
-    await tapUntilRoute(page, '.my-btn:has-text("Add now")', SCAN);
+    await tapUntilRoute(page, page.locator('.my-btn:has-text("Add now")').last(), SCAN);
     await screen(page, SCAN).locator('[data-testid="scan-manual"]').waitFor();
     expect(await page.locator('[data-test="screen-load-failed"]').count()).toBe(0);
     await context.close();
@@ -152,7 +108,7 @@ describe('the "me" tab on the web', () => {
     await waitForRoute(page, SCAN);
     await page.goBack();
     await waitForRoute(page, '/pages/my/devList/devList');
-    await tapUntilRoute(page, '[data-page="/pages/my/devList/devList"] [data-test="add-device"]', SCAN);
+    await tapUntilRoute(page, page.locator('[data-page="/pages/my/devList/devList"] [data-test="add-device"]').last(), SCAN);
     await context.close();
   });
 });
@@ -160,7 +116,7 @@ describe('the "me" tab on the web', () => {
 describe('small things', () => {
   it('the terms line toggles by its words with a large hit area, and registering leads back with the number filled in', async () => {
     const text = textOf('en');
-    const { page, context } = await openPhone(await browserFor('en'), cloud.url);
+    const { page, context } = await openPhone(await browsers.get('en'), cloud.url);
     await waitForRoute(page, HOME);
     await page.locator('[data-tab="my"]').click();
     await screen(page, LOGIN).locator('[data-test="register"]').click();
@@ -190,7 +146,7 @@ describe('small things', () => {
   it('the torch says what a tap will do, and the hint stays clear of the scan frame', async () => {
     const text = textOf('en');
     const { page, context } = await signedInPhone();
-    await tapUntilRoute(page, '.my-btn:has-text("Add now")', SCAN);
+    await tapUntilRoute(page, page.locator('.my-btn:has-text("Add now")').last(), SCAN);
     const scan = screen(page, SCAN);
     const torch = scan.locator('[data-testid="scan-torch"]');
     await expect.poll(() => torch.textContent()).toBe(text('scan.light'));
@@ -206,7 +162,7 @@ describe('small things', () => {
   });
 
   it('the raised tab icon stays clear of the bar\'s top edge', async () => {
-    const { page, context } = await openPhone(await browserFor('en'), cloud.url);
+    const { page, context } = await openPhone(await browsers.get('en'), cloud.url);
     await waitForRoute(page, HOME);
     await page.waitForTimeout(400); // the lift's transition
     const bar = (await page.locator('.tab-bar').boundingBox())!;

@@ -1,48 +1,23 @@
 // Signing in, the home tab following live reports, and unbinding from the device list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
-import { launchBrowser, openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
+import { openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { HOME, LOGIN, browserPool, cloudCalls, screenOf as screen, signIn } from './testing/session';
 
 let cloud: TestCloud;
-const browsers: Partial<Record<Lang, Browser>> = {};
+const browsers = browserPool();
 
 beforeAll(async () => {
   cloud = await startTestCloud();
 });
 
 afterAll(async () => {
-  for (const b of Object.values(browsers)) await b?.close();
+  await browsers.close();
   await cloud?.close();
 });
 
-async function browserFor(lang: Lang): Promise<Browser> {
-  browsers[lang] ??= await launchBrowser(lang);
-  return browsers[lang]!;
-}
-
-const HOME = '/pages/index/index';
-const LOGIN = '/pages/my/login/login/login';
 const REGISTER = '/pages/my/login/register/register';
-
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
-
-async function simPost(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-}
-
-async function signIn(page: Page, phone: string, password: string, text: (k: string) => string) {
-  await waitForRoute(page, HOME);
-  await page.locator('[data-tab="my"]').click();
-  await waitForRoute(page, LOGIN);
-  const login = screen(page, LOGIN);
-  await login.locator('input[name="phone"]').fill(phone);
-  await login.locator('input[name="password"]').fill(password);
-  await login.getByText(text('login.btn'), { exact: true }).click();
-  await waitForRoute(page, HOME);
-}
 
 describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
   ['en', 'en'],
@@ -54,7 +29,7 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
   it('registers with the SMS code, signs in and sees no device', async () => {
     const phone = `139${String(Date.now()).slice(-8)}`;
     const password = 'lumora-e2e';
-    const { page, context, errors } = await openPhone(await browserFor(lang), cloud.url, lang);
+    const { page, context, errors } = await openPhone(await browsers.get(lang), cloud.url, lang);
     await waitForRoute(page, HOME);
 
     await page.locator('[data-tab="my"]').click();
@@ -89,20 +64,20 @@ describe('the demo account (en)', () => {
   const text = (k: string) => catalogues.en[k] ?? k;
 
   it('follows live reports on the home tab and unbinds from the device list', async () => {
-    const { page, context } = await openPhone(await browserFor('en'), cloud.url, 'en');
-    await signIn(page, cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword, text);
+    const { page, context } = await openPhone(await browsers.get('en'), cloud.url, 'en');
+    await signIn(page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
 
     const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
     const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!;
     expect(chair).toBeTruthy();
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
 
-    await simPost(`/__sim/devices/${chair.deviceName}/report`, { status: 'online' });
-    await simPost(`/__sim/devices/${chair.deviceName}/report`, { items: { PowerState: 840, SitState: 1, RunStatu: 1 } });
+    await cloudCalls(cloud).post(`/__sim/devices/${chair.deviceName}/report`, { status: 'online' });
+    await cloudCalls(cloud).post(`/__sim/devices/${chair.deviceName}/report`, { items: { PowerState: 840, SitState: 1, RunStatu: 1 } });
     await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block')).toBe('seated');
     await expect.poll(() => page.locator('[data-level]').getAttribute('data-level')).toBe('full');
 
-    await simPost(`/__sim/devices/${chair.deviceName}/report`, { items: { PowerState: 690, SitState: 0 } });
+    await cloudCalls(cloud).post(`/__sim/devices/${chair.deviceName}/report`, { items: { PowerState: 690, SitState: 0 } });
     await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block')).toBe('rest');
     await expect.poll(() => page.locator('[data-level]').getAttribute('data-level')).toBe('low');
     await expect.poll(() => page.locator('[data-test="status"]').textContent()).toContain(text('home.status.rest'));

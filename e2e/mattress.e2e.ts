@@ -5,21 +5,19 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { CATALOGUE, HOME, cloudCalls, deviceWithQr, registerAccount, screenOf as screen, signIn, tapUntilRoute } from './testing/session';
 
 const PASSWORD = 'lumora-e2e';
-const HOME = '/pages/index/index';
 const MATTRESS = '/mattress/mattress/mattress';
 const SLEEP_AID = '/mattress/home/model/zhumian/zhumian';
 const WAKE = '/mattress/home/model/chenqi/chenqi';
 const ALARMS = '/mattress/home/alarmList/alarmList';
 const EDITOR = '/mattress/home/alarm/alarm';
-const CATALOGUE = { en: 'en', 'zh-CN': 'zh-Hans', ja: 'ja' } as const;
 const LANGS = (process.env.E2E_LANGS ?? 'en,ja').split(',') as Lang[];
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -30,29 +28,6 @@ const browsers: Browser[] = [];
 interface SimNetwork { ssid: string; password: string }
 interface SimDevice { properties: Record<string, number>; services: Array<{ service: string; value: number }> }
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function get<T>(path: string): Promise<T> {
-  const res = await fetch(`${cloud.url}${path}`);
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function registerAccount(phone: string): Promise<void> {
-  const op = (body: Record<string, unknown>) => post<{ code: number }>('/ktapp-api/comm/doAction', body);
-  expect((await op({ methodName: 'sendCheckCode', telPhone: phone, checkOperation: 1, checkType: 0 })).code).toBe(200);
-  const { code: checkCode } = await get<{ code: string }>(`/__sim/sms/${phone}`);
-  const reg = await op({ methodName: 'appUserRegist', telPhone: phone, checkCode, checkType: 0, checkOperation: 1, uuid: null, password: PASSWORD });
-  expect(reg.code).toBe(200);
-}
-
-/** The screen of a route, as drawn on top of the stack. */
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
-
 async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
@@ -60,28 +35,8 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}-${lang}.png`) });
 }
 
-/** Buttons ignore taps that follow another too soon; tap until the screen opens. */
-async function tapUntilRoute(page: Page, button: Locator, route: string): Promise<void> {
-  await button.waitFor();
-  await expect
-    .poll(
-      async () => {
-        if (await button.isVisible()) await button.click({ timeout: 2000 }).catch(() => {});
-        return page.locator(`[data-route="${route}"]`).count();
-      },
-      { timeout: 15_000, interval: 1000 },
-    )
-    .toBeGreaterThan(0);
-}
-
-async function virtualMattress(): Promise<{ deviceName: string; picture: string }> {
-  const { deviceName } = await post<{ deviceName: string }>('/__sim/devices', { kind: 'mattress' });
-  const picture = join(pictures, `${deviceName}.png`);
-  await QRCode.toFile(picture, `https://lumora.example/device?dn=${deviceName}`, { width: 360, margin: 2 });
-  return { deviceName, picture };
-}
-
-const device = (name: string) => get<SimDevice>(`/__sim/devices/${name}`);
+const sim = () => cloudCalls(cloud);
+const device = (name: string) => sim().get<SimDevice>(`/__sim/devices/${name}`);
 
 beforeAll(async () => {
   pictures = mkdtempSync(join(tmpdir(), 'lumora-mattress-'));
@@ -99,22 +54,15 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
 
   it('adds a mattress, finds it on the home tab, drives it and sets its alarms', async () => {
     const phone = `137${String(Date.now()).slice(-8)}`;
-    await registerAccount(phone);
+    await registerAccount(cloud, phone, PASSWORD);
     const browser = await launchBrowser(lang);
     browsers.push(browser);
     const { page, errors } = await openPhone(browser, cloud.url, lang);
 
-    // Sign in from the "me" tab.
-    await waitForRoute(page, HOME);
-    await page.locator('[data-tab="my"]').click();
-    const login = screen(page, '/pages/my/login/login/login');
-    await login.locator('input[name="phone"]').fill(phone);
-    await login.locator('input[name="password"]').fill(PASSWORD);
-    await login.getByText(text('login.btn'), { exact: true }).click();
-    await waitForRoute(page, HOME);
+    await signIn(page, lang, phone, PASSWORD);
 
     // Scan the mattress's label: the instructions are the mattress's own.
-    const { deviceName, picture } = await virtualMattress();
+    const { deviceName, picture } = await deviceWithQr(cloud, pictures, 'mattress');
     await tapUntilRoute(page, page.locator('.my-btn', { hasText: text('home.device.tobind.btn') }), '/pages/home/scand');
     await page.locator('[data-testid="sim-camera-picture"]').setInputFiles(picture);
     await waitForRoute(page, '/addDevice/addDev/addDev');
@@ -130,7 +78,7 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
     await addDev.locator('[data-testid="add-dev-check"]').click();
     await page.waitForTimeout(900);
     await tapUntilRoute(page, addDev.locator('[data-testid="add-dev-next"] .my-btn'), '/addDevice/addDev/netConnect');
-    const [home] = await get<SimNetwork[]>('/__sim/networks');
+    const [home] = await sim().get<SimNetwork[]>('/__sim/networks');
     const wifi = screen(page, '/addDevice/addDev/netConnect');
     await expect.poll(() => wifi.locator('[data-testid="wifi-name"]').inputValue()).not.toBe('');
     await wifi.locator('[data-testid="wifi-name"]').fill(home.ssid);
@@ -165,7 +113,7 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
     await expect.poll(async () => (await device(deviceName)).properties.VolumeSelect, { timeout: 10_000 }).toBe(shown);
     // The mattress answers a command a moment after taking it: let that answer arrive first.
     await page.waitForTimeout(500);
-    await post(`/__sim/devices/${deviceName}/report`, { items: { VolumeSelect: 77, ModelType: 3 } });
+    await sim().post(`/__sim/devices/${deviceName}/report`, { items: { VolumeSelect: 77, ModelType: 3 } });
     await expect.poll(() => mattress().locator('[data-test="volume-value"]').textContent(), { timeout: 10_000 }).toBe('77');
     await expect(mattress().locator('[data-test="mode-card"]').nth(2).getAttribute('data-running')).resolves.toBe('true');
 

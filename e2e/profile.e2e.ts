@@ -7,9 +7,8 @@ import { PNG } from 'pngjs';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { HOME, LOGIN, cloudCalls, registerAccount, screenOf as screen } from './testing/session';
 
-const HOME = '/pages/index/index';
-const LOGIN = '/pages/my/login/login/login';
 const PROFILE = '/pages/my/userInfo/userInfo';
 const FEED = '/pages/my/feed/feed/feed';
 const FEED_FORM = '/pages/my/feed/feedDetail/feedDetail';
@@ -46,23 +45,6 @@ function picture(width: number, height: number, tint: number): Buffer {
   return PNG.sync.write(png);
 }
 
-async function op(body: Record<string, unknown>, token = ''): Promise<{ code: number; data?: unknown }> {
-  const res = await fetch(`${cloud.url}/ktapp-api/comm/doAction`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', lumoraappkt: token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data?: unknown };
-}
-
-async function register(phone: string): Promise<void> {
-  expect((await op({ methodName: 'sendCheckCode', telPhone: phone, checkOperation: 1, checkType: 0 })).code).toBe(200);
-  const { code } = (await (await fetch(`${cloud.url}/__sim/sms/${phone}`)).json()) as { code: string };
-  const reg = await op({ methodName: 'appUserRegist', telPhone: phone, checkCode: code, checkType: 0, checkOperation: 1, uuid: null, password: PASSWORD });
-  expect(reg.code).toBe(200);
-}
-
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 /** The page's storage, as `page.evaluate` reaches it (this project has no DOM types). */
 type WithStorage = typeof globalThis & { localStorage: { getItem(key: string): string | null } };
@@ -106,7 +88,7 @@ describe.each<[Lang, 'en' | 'ja', string]>([
   }
 
   it('changes the picture, the nickname and the height', async () => {
-    await register(phone);
+    await registerAccount(cloud, phone, PASSWORD);
     const browser = await launchBrowser(lang);
     browsers.push(browser);
     ({ page, errors } = await openPhone(browser, cloud.url, lang));
@@ -226,7 +208,7 @@ describe.each<[Lang, 'en' | 'ja', string]>([
 
     await signInHere();
     const token = (await storedToken(page))!;
-    expect((await op({ methodName: 'getUserInfo' }, token)).code).toBe(200);
+    expect((await cloudCalls(cloud).op({ methodName: 'getUserInfo' }, token)).code).toBe(200);
     profile = await openProfile();
     await profile.locator('[data-test="delete-account"]').click();
     await waitForRoute(page, PROMPT);
@@ -234,9 +216,9 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     await waitForRoute(page, LOGIN);
     expect(await storedToken(page)).toBeNull();
     expect(await stored(page, 'phoneNumber')).toBe(phone);
-    expect((await op({ methodName: 'getUserInfo' }, token)).code).toBe(401);
+    expect((await cloudCalls(cloud).op({ methodName: 'getUserInfo' }, token)).code).toBe(401);
     ahead += 61_000;
-    await register(phone);
+    await registerAccount(cloud, phone, PASSWORD);
     expect(errors).toEqual([]);
   });
 });

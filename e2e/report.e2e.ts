@@ -1,13 +1,14 @@
 // The report tab: the demo account's day and week, a day picked in the calendar, the chair
 // opened from the report, and the no-data state of a new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
-import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
+import { openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { HOME, browserPool, registerAccount, signIn } from './testing/session';
 
 let cloud: TestCloud;
-const browsers: Partial<Record<Lang, Browser>> = {};
+const browsers = browserPool();
 
 // The demo's day starts a little after midnight: just after it, the stand-in's clock runs a
 // few minutes ahead so that today already has a sitting.
@@ -19,29 +20,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const b of Object.values(browsers)) await b?.close();
+  await browsers.close();
   await cloud?.close();
 });
 
-async function browserFor(lang: Lang): Promise<Browser> {
-  browsers[lang] ??= await launchBrowser(lang);
-  return browsers[lang]!;
-}
 
-const HOME = '/pages/index/index';
-const LOGIN = '/pages/my/login/login/login';
 const two = (n: number) => String(n).padStart(2, '0');
-
-async function signIn(page: Page, phone: string, password: string, text: (k: string) => string) {
-  await waitForRoute(page, HOME);
-  await page.locator('[data-tab="my"]').click();
-  await waitForRoute(page, LOGIN);
-  const login = page.locator(`[data-page="${LOGIN}"]`).last();
-  await login.locator('input[name="phone"]').fill(phone);
-  await login.locator('input[name="password"]').fill(password);
-  await login.getByText(text('login.btn'), { exact: true }).click();
-  await waitForRoute(page, HOME);
-}
 
 async function openReport(page: Page) {
   // The demo chair offers a firmware update; its pop-up covers the home tab.
@@ -52,15 +36,6 @@ async function openReport(page: Page) {
   await page.locator('[data-test="report-tab"]').waitFor();
 }
 
-async function register(phone: string, password: string) {
-  const op = (body: Record<string, unknown>) =>
-    fetch(`${cloud.url}/ktapp-api/comm/doAction`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-  await op({ methodName: 'sendCheckCode', telPhone: phone, checkOperation: 1, checkType: 0 });
-  const { code } = (await (await fetch(`${cloud.url}/__sim/sms/${phone}`)).json()) as { code: string };
-  const reg = (await op({ methodName: 'appUserRegist', telPhone: phone, checkCode: code, checkType: 0, checkOperation: 1, uuid: null, password })) as { code: number };
-  expect(reg.code).toBe(200);
-}
-
 describe.each<[Lang, 'en' | 'zh-Hans']>([
   ['en', 'en'],
   ['zh-CN', 'zh-Hans'],
@@ -68,8 +43,8 @@ describe.each<[Lang, 'en' | 'zh-Hans']>([
   const text = (k: string) => catalogues[catalogue][k] ?? k;
 
   it("shows the demo account's day and week, a day from the calendar, and the chair", async () => {
-    const { page, context, errors } = await openPhone(await browserFor(lang), cloud.url, lang);
-    await signIn(page, cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword, text);
+    const { page, context, errors } = await openPhone(await browsers.get(lang), cloud.url, lang);
+    await signIn(page, lang, cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
     await openReport(page);
 
     // Today's score in the ring, and the header naming today.
@@ -120,9 +95,9 @@ describe.each<[Lang, 'en' | 'zh-Hans']>([
 
   it('shows the no-data sample of its language to a new account', async () => {
     const phone = `137${String(Date.now()).slice(-8)}`;
-    await register(phone, 'lumora-e2e');
-    const { page, context, errors } = await openPhone(await browserFor(lang), cloud.url, lang);
-    await signIn(page, phone, 'lumora-e2e', text);
+    await registerAccount(cloud, phone, 'lumora-e2e');
+    const { page, context, errors } = await openPhone(await browsers.get(lang), cloud.url, lang);
+    await signIn(page, lang, phone, 'lumora-e2e');
     await openReport(page);
     const sample = page.locator('[data-test="no-data-sample"] img');
     await sample.waitFor();

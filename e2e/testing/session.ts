@@ -1,0 +1,124 @@
+// What the browser tests do again and again: call the stand-in, make an account through the
+// SMS flow, sign in from the "me" tab, tap until a screen opens, and print a device's QR label.
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { expect } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { catalogues, type LanguageCode } from '../../src/lang';
+import { launchBrowser, waitForRoute, type Lang } from './browser';
+import type { TestCloud } from './cloud';
+
+export const HOME = '/pages/index/index';
+export const LOGIN = '/pages/my/login/login/login';
+
+/** The catalogue each browser language shows. */
+export const CATALOGUE: Readonly<Record<Lang, LanguageCode>> = { en: 'en', 'zh-CN': 'zh-Hans', ja: 'ja' };
+
+/** The text of a catalogue key as the app shows it in a browser language. */
+export const textIn = (lang: Lang) => (key: string): string => catalogues[CATALOGUE[lang]][key] ?? key;
+
+/** One browser per language, launched on first use and closed together. */
+export function browserPool() {
+  const open: Partial<Record<Lang, Promise<Browser>>> = {};
+  return {
+    get: (lang: Lang): Promise<Browser> => (open[lang] ??= launchBrowser(lang)),
+    async close(): Promise<void> {
+      for (const browser of Object.values(open)) await (await browser)?.close();
+    },
+  };
+}
+
+/** The screen of a route, as drawn on top of the stack. */
+export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`).last();
+
+export interface CloudReply {
+  code: number;
+  token?: string;
+  data?: unknown;
+}
+
+/** The stand-in's app operations and its test-only `/__sim` paths. */
+export function cloudCalls(cloud: TestCloud) {
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  async function simReply<T>(res: Response): Promise<T> {
+    if (!res.ok) throw new Error(`${res.url} answered ${res.status}`);
+    return (await res.json()) as T;
+  }
+  return {
+    /** One app operation ("methodName" in the body) with the account's token when given; its reply whatever the HTTP status. */
+    op: async (body: Record<string, unknown>, token = ''): Promise<CloudReply> =>
+      (await (await post('/ktapp-api/comm/doAction', body, token ? { lumoraappkt: token } : {})).json()) as CloudReply,
+    get: async <T>(path: string): Promise<T> => simReply<T>(await fetch(`${cloud.url}${path}`)),
+    post: async <T>(path: string, body: unknown): Promise<T> => simReply<T>(await post(path, body)),
+  };
+}
+
+/** A new account through the SMS flow. */
+export async function registerAccount(cloud: TestCloud, phone: string, password: string): Promise<void> {
+  const { op, get } = cloudCalls(cloud);
+  expect((await op({ methodName: 'sendCheckCode', telPhone: phone, checkOperation: 1, checkType: 0 })).code).toBe(200);
+  const { code: checkCode } = await get<{ code: string }>(`/__sim/sms/${phone}`);
+  const reg = await op({ methodName: 'appUserRegist', telPhone: phone, checkCode, checkType: 0, checkOperation: 1, uuid: null, password });
+  expect(reg.code).toBe(200);
+}
+
+/** From the home tab through the "me" tab's sign-in screen, back on the home tab signed in. */
+export async function signIn(page: Page, lang: Lang, phone: string, password: string): Promise<void> {
+  await waitForRoute(page, HOME);
+  await page.locator('[data-tab="my"]').click();
+  await waitForRoute(page, LOGIN);
+  const login = screenOf(page, LOGIN);
+  await login.locator('input[name="phone"]').fill(phone);
+  await login.locator('input[name="password"]').fill(password);
+  await login.getByText(textIn(lang)('login.btn'), { exact: true }).click();
+  await waitForRoute(page, HOME);
+}
+
+/** Buttons ignore taps that follow another too soon; tap until the screen opens. */
+export async function tapUntilRoute(page: Page, button: Locator, route: string): Promise<void> {
+  await button.waitFor();
+  await expect
+    .poll(
+      async () => {
+        if (await button.isVisible()) await button.click({ timeout: 2000 }).catch(() => {});
+        return page.locator(`[data-route="${route}"]`).count();
+      },
+      { timeout: 15_000, interval: 1000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** Makes a virtual device in provisioning mode and draws the QR picture of its label into `folder`. */
+export async function deviceWithQr(cloud: TestCloud, folder: string, kind: 'chair' | 'mattress'): Promise<{ deviceName: string; picture: string }> {
+  const { deviceName } = await cloudCalls(cloud).post<{ deviceName: string }>('/__sim/devices', { kind });
+  const picture = join(folder, `${deviceName}.png`);
+  await QRCode.toFile(picture, `https://lumora.example/device?dn=${deviceName}`, { width: 360, margin: 2 });
+  return { deviceName, picture };
+}
+
+/**
+ * Adds a virtual device from the signed-in home tab as an owner would: its QR label on the scan
+ * screen, the confirmation, the home network, then the handover until the device's screen opens.
+ */
+export async function addDeviceFromHome(page: Page, cloud: TestCloud, folder: string, kind: 'chair' | 'mattress', lang: Lang = 'en'): Promise<string> {
+  const { deviceName, picture } = await deviceWithQr(cloud, folder, kind);
+  await tapUntilRoute(page, page.locator('.my-btn', { hasText: textIn(lang)('home.device.tobind.btn') }), '/pages/home/scand');
+  await page.locator('[data-testid="sim-camera-picture"]').setInputFiles(picture);
+  await waitForRoute(page, '/addDevice/addDev/addDev');
+  const ask = page.locator('.van-dialog__confirm');
+  await page.waitForTimeout(800);
+  if (await ask.isVisible().catch(() => false)) await ask.click({ force: true });
+  const addDev = screenOf(page, '/addDevice/addDev/addDev');
+  await addDev.locator('[data-testid="add-dev-check"]').click();
+  await page.waitForTimeout(900);
+  await tapUntilRoute(page, addDev.locator('[data-testid="add-dev-next"] .my-btn'), '/addDevice/addDev/netConnect');
+  const [home] = await cloudCalls(cloud).get<{ ssid: string; password: string }[]>('/__sim/networks');
+  const wifi = screenOf(page, '/addDevice/addDev/netConnect');
+  await expect.poll(() => wifi.locator('[data-testid="wifi-name"]').inputValue()).not.toBe('');
+  await wifi.locator('[data-testid="wifi-name"]').fill(home.ssid);
+  await wifi.locator('[data-testid="wifi-password"]').fill(home.password);
+  await tapUntilRoute(page, wifi.locator('[data-testid="wifi-connect"] .my-btn'), '/addDevice/addDev/devConnect');
+  await waitForRoute(page, kind === 'chair' ? '/chair/chair/chair' : '/mattress/mattress/mattress', 60_000);
+  return deviceName;
+}
