@@ -5,10 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { REQUEST_FAULTS, breakOperations, expectErrorScreen, recoverFromError, storedKeys } from './testing/faults';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/my/login/login/login';
@@ -86,15 +87,9 @@ describe('the stand-in restarted while signed in', () => {
   });
 });
 
-const ERROR = '/pages/error/error';
-
 describe('the cloud failing a screen\'s request', () => {
   // Each fault on the home tab's device-list refresh, which a status report starts.
-  it.each<[string, (route: Route) => Promise<void>, string]>([
-    ['HTTP 500', (r) => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }), '500'],
-    ['a time-out', (r) => r.abort('timedout'), '520'],
-    ['the connection dropped', (r) => r.abort('connectionreset'), '520'],
-  ])('%s: the error screen, nothing stored lost, the home tab usable after recovery', async (_label, fault, code) => {
+  it.each(REQUEST_FAULTS.map((f) => [f.label, f] as const))('%s: the error screen, nothing stored lost, the home tab usable after recovery', async (_label, fault) => {
     const { page, context } = await openPhone(browser, cloud.url, 'en');
     await signInDemo(page);
     const chair = await demoChair();
@@ -103,31 +98,15 @@ describe('the cloud failing a screen\'s request', () => {
     const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
     await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
     await expect.poll(block).toBe('seated');
-    const stored = await page.evaluate(() => JSON.stringify(Object.entries((globalThis as unknown as { localStorage: Record<string, string> }).localStorage).sort()));
+    const stored = await storedKeys(page);
 
-    let failing = true;
-    const isRefresh = (r: { postData(): string | null }) => r.postData()?.includes('"getDeviceList"') ?? false;
-    await page.route(`${cloud.url}/ktapp-api/**`, (r) => (failing && isRefresh(r.request()) ? fault(r) : r.continue()));
+    const broken = await breakOperations(page, cloud.url, ['getDeviceList'], fault);
     await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
-    await waitForRoute(page, ERROR);
-    const panel = page.locator('[data-test="error-panel"]').last();
-    await expect.poll(() => panel.textContent()).toContain(code);
-    expect(await page.evaluate(() => JSON.stringify(Object.entries((globalThis as unknown as { localStorage: Record<string, string> }).localStorage).sort()))).toBe(stored);
+    await expectErrorScreen(page, fault.code);
+    expect(await storedKeys(page)).toBe(stored);
 
-    // Recovery: the restart button where the screen has one (transport failures), else the app
-    // opened again (an HTTP status error screen has none).
-    failing = false;
-    const restart = panel.getByText(text('restart'), { exact: true });
-    if (code === '520') {
-      // The button takes one tap per pause (it ignores a quick repeat), so tap until it restarts.
-      await expect.poll(async () => {
-        if (await restart.count()) await restart.click({ timeout: 1000 }).catch(() => {});
-        return page.locator(`[data-route="${HOME}"]`).count();
-      }, { timeout: 15_000, interval: 1000 }).toBeGreaterThan(0);
-    } else {
-      await page.reload();
-    }
-    await waitForRoute(page, HOME);
+    await broken.heal();
+    await recoverFromError(page, fault.code, text('restart'), HOME);
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
     await expect.poll(async () => {
       await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 0, PowerState: 690 } });

@@ -4,21 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
+import { closeFirmwareOffer } from './testing/session';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { PAYLOADS, expectInert } from './testing/payloads';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/my/login/login/login';
 const DEV_LIST = '/pages/my/devList/devList';
 const text = (k: string) => catalogues.en[k] ?? k;
-
-/** Each payload would set `window.__xss` if it ran. */
-const PAYLOADS = [
-  '<img src=x onerror="window.__xss=1">',
-  '<svg onload="window.__xss=2">',
-  '"><script>window.__xss=3</script>',
-  '{{constructor.constructor("window.__xss=4")()}}',
-  'javascript:window.__xss=5',
-];
 
 let cloud: TestCloud;
 let browser: Browser;
@@ -62,8 +55,7 @@ describe('script payloads in stored names', () => {
     await waitForRoute(page, HOME);
     await expect.poll(() => page.locator(`[data-page="${HOME}"]`).last().textContent()).toContain(name);
     // The demo chair offers a firmware update: its pop-up comes first and is closed.
-    const ota = page.locator('[data-test="ota-popup"]');
-    await ota.waitFor({ timeout: 3000 }).then(() => ota.click({ position: { x: 5, y: 5 } }), () => {});
+    await closeFirmwareOffer(page, 3000);
 
     await page.locator('[data-tab="my"]').click();
     await expect.poll(() => page.locator('[data-test="nickname"]').textContent()).toBe(name);
@@ -72,9 +64,7 @@ describe('script payloads in stored names', () => {
     await expect.poll(() => screen(page, DEV_LIST).textContent()).toContain(name);
 
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (globalThis as { __xss?: unknown }).__xss)).toBeUndefined();
-    // Shown as text: no element of the payload made it into the page.
-    expect(await page.locator('img[src="x"], svg[onload], script:not([src])').count()).toBe(0);
+    await expectInert(page);
     expect(errors).toEqual([]);
     await context.close();
   });

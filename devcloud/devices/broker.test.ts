@@ -142,6 +142,26 @@ describe('connection checks', () => {
     expect(second.connected).toBe(true);
   });
 
+  it('restarted alone, cuts every connection and serves new ones; the client list follows', async () => {
+    const name = await f.boundDevice('chair', alice);
+    const key = `${alice.identity.productKey}/${alice.identity.deviceName}`;
+    const first = await listen(alice);
+    first.options.reconnectPeriod = 0;
+    const clients = async () => (await f.sim('GET', '/__sim/mqtt/clients')).body;
+    expect(await clients()).toEqual({ clients: [{ productKey: alice.identity.productKey, deviceName: alice.identity.deviceName, kind: 'app' }], connects: { [key]: 1 } });
+
+    const closed = new Promise<void>((r) => first.once('close', () => r()));
+    expect((await f.sim('POST', '/__sim/mqtt/restart')).body).toEqual({ dropped: 1 });
+    await closed;
+    expect((await clients()).clients).toEqual([]);
+
+    const again = await listen(alice);
+    expect(await clients()).toMatchObject({ clients: [{ kind: 'app' }], connects: { [key]: 2 } });
+    const arrived = nextMessage(again);
+    await f.sim('POST', `/__sim/devices/${name}/report`, { items: { SitState: 1 } });
+    expect((await arrived).body.items.SitState.value).toBe(1);
+  });
+
   it('lets a virtual device connect with its own secret and report on its update topic', async () => {
     const name = await f.boundDevice('chair', alice);
     const secret = (f.ctx.db.prepare('SELECT device_secret AS s FROM dev_devices WHERE device_name = ?').get(name) as { s: string }).s;

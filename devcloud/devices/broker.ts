@@ -42,8 +42,8 @@ function refusal(message: string, returnCode: number): AuthenticateError {
 }
 
 export class DeviceBroker {
-  private readonly aedes: Aedes;
-  private readonly ready: Promise<void>;
+  private aedes!: Aedes;
+  private ready!: Promise<void>;
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly keepalive = new WeakMap<Client, number>();
   private readonly who = new WeakMap<Client, BrokerIdentity>();
@@ -51,8 +51,17 @@ export class DeviceBroker {
   private readonly current = new Map<string, Client>();
   /** Refused topics of a SUBSCRIBE being handled, logged as one line once the packet is through. */
   private readonly refusedTopics = new Map<Client, { first: string; count: number }>();
+  /** Accepted connections per identity since the start, restarts included (for the simulator API). */
+  private readonly connects = new Map<string, number>();
+  /** The connections that are up now. */
+  private readonly connected = new Set<Client>();
 
   constructor(private readonly opts: BrokerOptions) {
+    this.start();
+  }
+
+  private start(): void {
+    const opts = this.opts;
     this.aedes = new Aedes({
       preConnect: (client, packet, done) => {
         this.keepalive.set(client, packet.keepalive ?? 0);
@@ -89,8 +98,15 @@ export class DeviceBroker {
         return id && packet.topic === userGetTopic(id.productKey, id.deviceName) ? packet : null;
       },
     });
-    this.aedes.on('clientReady', (client) => this.replaceOlder(client));
+    this.aedes.on('clientReady', (client) => {
+      const id = this.who.get(client);
+      const key = id && `${id.productKey}/${id.deviceName}`;
+      if (key) this.connects.set(key, (this.connects.get(key) ?? 0) + 1);
+      this.connected.add(client);
+      this.replaceOlder(client);
+    });
     this.aedes.on('clientDisconnect', (client) => {
+      this.connected.delete(client);
       const id = this.who.get(client);
       if (id && this.current.get(`${id.productKey}/${id.deviceName}`) === client) this.current.delete(`${id.productKey}/${id.deviceName}`);
     });
@@ -155,10 +171,34 @@ export class DeviceBroker {
     });
   };
 
-  async close(): Promise<void> {
+  /** The identities connected now, one entry per connection, and the connections each made so far. */
+  clients(): { clients: Array<{ productKey: string; deviceName: string; kind: BrokerIdentity['kind'] }>; connects: Record<string, number> } {
+    const clients: Array<{ productKey: string; deviceName: string; kind: BrokerIdentity['kind'] }> = [];
+    for (const client of this.connected) {
+      const id = this.who.get(client);
+      if (id && !client.closed) clients.push({ productKey: id.productKey, deviceName: id.deviceName, kind: id.kind });
+    }
+    return { clients, connects: Object.fromEntries(this.connects) };
+  }
+
+  /**
+   * The broker alone restarted, as after a crash of the IoT platform's front end: every
+   * connection is cut, and a fresh broker without sessions or subscriptions takes new ones.
+   */
+  async restart(): Promise<number> {
+    const dropped = this.wss.clients.size;
+    await this.close(false);
+    this.current.clear();
+    this.connected.clear();
+    this.start();
+    await this.ready;
+    return dropped;
+  }
+
+  async close(closeServer = true): Promise<void> {
     await this.ready;
     for (const ws of this.wss.clients) ws.terminate();
     await new Promise<void>((resolve) => this.aedes.close(() => resolve()));
-    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    if (closeServer) await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 }

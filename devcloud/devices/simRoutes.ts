@@ -133,5 +133,31 @@ export function simRoutes(world: DeviceWorldCore): Route[] {
       method: 'GET', path: '/__sim/networks',
       handler: () => ({ status: 200, body: world.networks }),
     },
+    {
+      // A new access point at the front of the list: the one the phone is on.
+      method: 'POST', path: '/__sim/networks',
+      handler: ({ body }) => {
+        const b = record(body);
+        const ssid = typeof b.ssid === 'string' ? b.ssid : '';
+        if (!ssid || Buffer.byteLength(ssid) > 32) return bad('ssid must be 1 to 32 bytes');
+        if (world.networks.some((n) => n.ssid === ssid)) return bad('a network of that name exists', 409);
+        const password = typeof b.password === 'string' ? b.password : '';
+        const n = world.networks.length + 1;
+        const network = {
+          ssid, password, frequency: 2437, security: password ? 'wpa2' as const : 'open' as const,
+          bssid: `9c:a5:25:10:01:${n.toString(16).padStart(2, '0')}`,
+        };
+        world.networks.unshift(network);
+        return { status: 201, body: network };
+      },
+    },
+    {
+      method: 'GET', path: '/__sim/mqtt/clients',
+      handler: () => ({ status: 200, body: world.broker.clients() }),
+    },
+    {
+      method: 'POST', path: '/__sim/mqtt/restart',
+      handler: async () => ({ status: 200, body: { dropped: await world.broker.restart() } }),
+    },
   ];
 }

@@ -29,3 +29,22 @@ export function mattressPatch(payload: Uint8Array | string, currentDevicename: u
   }
   return patch;
 }
+
+/** The mattress properties the cloud's device record holds, spelled there in lower case (the bed type is the fetch's own). */
+const RECORD_PROPERTIES = ['VolumeSelect', 'HeatTime', 'Arefaction', 'ModelTime', 'HeatPosition', 'PressureType', 'PowerStatus', 'ModelType', 'HeatType'];
+
+/** The fields the cloud's device record of the mattress sets in the mattress state, under the same rules as a report. */
+export function recordPatch(record: Record<string, unknown>): Record<string, unknown> {
+  const properties: Record<string, unknown> = {};
+  for (const name of RECORD_PROPERTIES) {
+    const key = name.toLowerCase();
+    if (Object.hasOwn(record, key)) properties[name] = record[key];
+  }
+  const patch: Record<string, unknown> = {};
+  // Every one of them is a number; anything else is dropped.
+  for (const [key, value] of Object.entries(reportPatch(properties, RULES))) {
+    const n = numberOf(value);
+    if (n !== null) patch[key] = n;
+  }
+  return patch;
+}

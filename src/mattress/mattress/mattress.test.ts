@@ -28,7 +28,10 @@ const iot: IotPort = {
     clients.push(rec);
     return {
       on: (event: 'connect' | 'message', cb: never) => void cbs[event].push(cb),
-      subscribe: (topic: string) => void rec.topics.push(topic),
+      subscribe: (topic: string, onSubscribed?: () => void) => {
+        rec.topics.push(topic);
+        onSubscribed?.();
+      },
       end: () => void (rec.ended = true),
     } as IotClient;
   },
@@ -85,6 +88,24 @@ describe('the mattress screen', () => {
     client.deliver({ ...report({ ModelType: 4 }), items: { ftype: { value: 2 }, dtype: { value: 1 }, ModelType: { value: 4 } } });
     await flushPromises();
     expect(store.state.mattress.ModelType).toBe(2);
+  });
+
+  it('after a reconnection fetches the mattress\'s record and shows the reports it missed; the first connection fetches nothing more', async () => {
+    const { w } = await mountScreen();
+    const [client] = clients;
+    client.connect();
+    await flushPromises();
+    expect(ports.http.sent).toHaveLength(1);
+
+    ports.http.reply({ status: 200, body: { code: 200, data: { DEVICE_DATA: [{ bedtype: 1, volumeselect: '70', modeltype: 3, heattype: 'hot', devicename: 'KS35EVIL' }] } } });
+    client.connect();
+    await flushPromises();
+    expect(ports.http.sent).toHaveLength(2);
+    expect(ports.http.sent[1].data).toMatchObject({ methodname: 'getDevice', deviceName: 'KS35AA' });
+    expect(w.find('[data-test="volume-value"]').text()).toBe('70');
+    expect(cardStates(w)[2]).toBe('开启+sel');
+    // Taken as a report would be: no app-owned field, nothing wrongly typed.
+    expect(store.state.mattress).toMatchObject({ devicename: 'KS35AA', HeatType: 0 });
   });
 
   it('a gear makes its mode current and opens its settings; a card starts and stops its mode', async () => {

@@ -1,0 +1,152 @@
+// The app sent to the background and brought back while a firmware update runs, while a device
+// is provisioned and on the mattress screen: the live link ends and joins again once, the broker
+// never holds two connections of the account, and the screen goes on working.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, waitForRoute, type PhonePage } from './testing/browser';
+import { startTestCloud, type TestCloud } from './testing/cloud';
+import { DEV_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
+import { appIdentityOf, brokerCount, setAppVisible } from './testing/liveLink';
+import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn } from './testing/session';
+
+const MATTRESS = '/mattress/mattress/mattress';
+const text = textIn('en');
+
+let cloud: TestCloud;
+let browser: Browser;
+let pictures: string;
+
+beforeAll(async () => {
+  pictures = mkdtempSync(join(tmpdir(), 'lumora-lifecycle-'));
+  cloud = await startTestCloud();
+  browser = await launchBrowser('en');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await cloud?.close();
+  if (pictures) rmSync(pictures, { recursive: true, force: true });
+});
+
+const sim = () => cloudCalls(cloud);
+const report = (deviceName: string, body: unknown) => sim().post(`/__sim/devices/${deviceName}/report`, body);
+
+/** Counts the MQTT connections the page opens. */
+function countLiveSockets(page: Page): () => number {
+  let opened = 0;
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).pathname === '/mqtt') opened++;
+  });
+  return () => opened;
+}
+
+/**
+ * Hides the app, then shows it again: while hidden the account holds `whileHidden` connections,
+ * and after showing exactly one, having made `rejoins` new ones meanwhile. The connection count
+ * is watched throughout and never exceeds one.
+ */
+async function hideAndShow(page: Page, identity: string, expected: { whileHidden: number; rejoins: number }): Promise<void> {
+  await expect.poll(() => brokerCount(cloud, identity)).toMatchObject({ now: 1 });
+  const before = (await brokerCount(cloud, identity)).made;
+  let most = 0;
+  let watching = true;
+  const watch = (async () => {
+    while (watching) {
+      most = Math.max(most, (await brokerCount(cloud, identity)).now);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+
+  await setAppVisible(page, false);
+  await expect.poll(async () => (await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
+  await page.waitForTimeout(1000);
+  expect((await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
+  await setAppVisible(page, true);
+  await expect.poll(() => brokerCount(cloud, identity)).toEqual({ now: 1, made: before + expected.rejoins });
+  // No second client joins a moment later (a duplicate would replace the first, counting one more).
+  await page.waitForTimeout(2500);
+  watching = false;
+  await watch;
+  expect(await brokerCount(cloud, identity)).toEqual({ now: 1, made: before + expected.rejoins });
+  expect(most).toBe(1);
+}
+
+describe('the app hidden and shown during a firmware update', () => {
+  it('rejoins once, and the update still ends with the success notice', async () => {
+    const { page, context, errors }: PhonePage = await openPhone(browser, cloud.url, 'en');
+    const sockets = countLiveSockets(page);
+    const { demoPhone, demoPassword } = cloud.ctx.settings;
+    await signIn(page, 'en', demoPhone, demoPassword);
+    const devices = await sim().get<Array<{ deviceName: string; kind: string; boundTo: string[] }>>('/__sim/devices');
+    const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(demoPhone))!.deviceName;
+    const firmware = async () => (await sim().get<{ firmware: { mcuVersion: string; mcuStatus: string } }>(`/__sim/devices/${chair}`)).firmware;
+    const identity = await appIdentityOf(cloud, page);
+
+    // The demo chair offers new firmware: start the update from the home tab's pop-up.
+    await page.locator('[data-test="ota-continue"]').click({ timeout: 15_000 });
+    await expect.poll(async () => (await firmware()).mcuStatus, { timeout: 10_000 }).toBe('2');
+
+    const socketsBefore = sockets();
+    await hideAndShow(page, identity, { whileHidden: 0, rejoins: 1 });
+    expect(sockets() - socketsBefore).toBe(1);
+
+    // The live link works again, and the update's end is still noticed.
+    await report(chair, { status: 'online' });
+    await report(chair, { items: { SitState: 1, PowerState: 840 } });
+    await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block'), { timeout: 10_000 }).toBe('seated');
+    await page.getByText(text('otaToast.notices.09')).waitFor({ timeout: 60_000 });
+    expect((await firmware()).mcuVersion).toBe('1.0.4');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+describe('the app hidden and shown while adding a mattress, then on its screen', () => {
+  const PHONE = '13900139155';
+  const PASSWORD = 'lumora-e2e';
+  let phone: PhonePage;
+  let mattress = '';
+  let identity = '';
+
+  beforeAll(async () => {
+    await registerAccount(cloud, PHONE, PASSWORD);
+    phone = await openPhone(browser, cloud.url, 'en');
+    await signIn(phone.page, 'en', PHONE, PASSWORD);
+    identity = await appIdentityOf(cloud, phone.page);
+  });
+
+  afterAll(() => phone?.context.close());
+
+  it('during provisioning: rejoins once and provisioning still ends on the mattress screen', async () => {
+    const { page } = phone;
+    const label = await deviceWithQr(cloud, pictures, 'mattress');
+    mattress = label.deviceName;
+    await openWifiScreen(page, text('home.device.tobind.btn'), label.picture);
+    const [home] = await sim().get<Array<{ ssid: string; password: string }>>('/__sim/networks');
+    await startProvisioning(page, home.ssid, home.password);
+    await waitForRoute(page, DEV_CONNECT);
+    await hideAndShow(page, identity, { whileHidden: 0, rejoins: 1 });
+    await waitForRoute(page, MATTRESS, 60_000);
+    expect((await sim().get<{ bindings: Array<{ phone: string }> }>(`/__sim/devices/${mattress}`)).bindings.map((b) => b.phone)).toEqual([PHONE]);
+  }, 120_000);
+
+  it('on the mattress screen: one connection throughout, and a report sent after showing is shown', async () => {
+    const { page, errors } = phone;
+    // The screen's own client shares the account's connection and lives from its load to its
+    // unload, so the connection stays while the app is hidden; the app's link leaves and joins it.
+    await hideAndShow(page, identity, { whileHidden: 1, rejoins: 0 });
+    const screen = screenOf(page, MATTRESS);
+    await report(mattress, { items: { VolumeSelect: 64 } });
+    await expect.poll(() => screen.locator('[data-test="volume-value"]').textContent(), { timeout: 5_000 }).toBe('64');
+
+    // The app's own link, joined again on showing, serves the home tab.
+    await screen.locator('.my-nav-bar .left').click();
+    await waitForRoute(page, HOME);
+    await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block'), { timeout: 15_000 }).toBe('mattress');
+    expect(await brokerCount(cloud, identity)).toMatchObject({ now: 1 });
+    expect(errors).toEqual([]);
+  }, 60_000);
+});
