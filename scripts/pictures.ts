@@ -1,16 +1,20 @@
 // Rasterises the SVG sources under assets/pictures/ to PNG files under public/static/ (or the
 // folder given as the first argument) with the same relative name. A picture is rendered again
-// only when its source is newer.
+// only when its source is newer. The installed app's icons (scripts/installable/manifest.ts) are
+// drawn at the pixel sizes the web manifest names instead.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { INSTALL_ICONS } from './installable/manifest.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(root, 'assets', 'pictures');
 const TARGET = process.argv[2] ? resolve(process.argv[2]) : join(root, 'public', 'static');
 /** Rendered at twice the drawn size so pictures stay sharp on dense screens. */
 const ZOOM = 2;
+/** Sources drawn at the fixed pixel sizes their users ask for (the installed app's icons), not at ZOOM. */
+const SIZED = join(SOURCE, 'install');
 
 function svgFiles(dir: string): string[] {
   let entries;
@@ -34,15 +38,20 @@ function mtime(path: string): number {
   }
 }
 
+const jobs = [
+  ...svgFiles(SOURCE)
+    .filter((source) => !source.startsWith(SIZED + sep))
+    .map((source) => ({ source, name: relative(SOURCE, source).replace(/\.svg$/, '.png'), fitTo: { mode: 'zoom' as const, value: ZOOM } })),
+  ...INSTALL_ICONS.map((icon) => ({ source: join(SOURCE, icon.source), name: icon.file, fitTo: { mode: 'width' as const, value: icon.size } })),
+];
+
 let rendered = 0;
 let failed = 0;
-const sources = svgFiles(SOURCE);
-for (const source of sources) {
-  const name = relative(SOURCE, source).replace(/\.svg$/, '.png');
+for (const { source, name, fitTo } of jobs) {
   const target = join(TARGET, name);
   if (mtime(target) >= mtime(source)) continue;
   try {
-    const png = new Resvg(readFileSync(source), { fitTo: { mode: 'zoom', value: ZOOM }, font: { loadSystemFonts: true } }).render().asPng();
+    const png = new Resvg(readFileSync(source), { fitTo, font: { loadSystemFonts: true } }).render().asPng();
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, png);
     rendered++;
@@ -51,5 +60,5 @@ for (const source of sources) {
     console.error('pictures: cannot render', name, err instanceof Error ? err.message : err);
   }
 }
-console.log(`pictures: ${rendered} rendered, ${sources.length - rendered - failed} up to date${failed ? `, ${failed} failed` : ''}`);
+console.log(`pictures: ${rendered} rendered, ${jobs.length - rendered - failed} up to date${failed ? `, ${failed} failed` : ''}`);
 if (failed) process.exitCode = 1;

@@ -37,19 +37,35 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+const browserArgs = (lang: Lang): string[] => [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  `--lang=${lang}`,
+];
+
 export function launchBrowser(lang: Lang = 'en'): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs(lang) });
+}
+
+/**
+ * A phone whose profile lives in `profileDir`, with service workers allowed: the tests of the
+ * installed app. (Chromium installs nothing from the private profiles of `openPhone`.)
+ */
+export function launchPhoneProfile(profileDir: string, lang: Lang = 'en'): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--lang=${lang}`,
-    ],
+    args: browserArgs(lang),
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: lang,
+    serviceWorkers: 'allow',
   });
 }
 
@@ -62,7 +78,10 @@ export interface PhonePage {
   failedLoads: string[];
 }
 
-/** A fresh phone (new storage), on the app's address when one is given. */
+/**
+ * A fresh phone (new storage), on the app's address when one is given. The app's service worker
+ * is blocked, so that every request reaches the stand-in (`launchPhoneProfile` allows it).
+ */
 export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -70,6 +89,7 @@ export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'
     isMobile: true,
     hasTouch: true,
     locale: lang,
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -9,6 +9,7 @@ import type { AdapterConfig } from '@/platform/config';
 import { createPageStack } from '@/platform/nav/pageStack';
 import { createSimAdapters } from '@/platform/sim';
 import { createWebAdapters } from '@/platform/web';
+import { atIdleAfterFirstScreen } from '@/core/firstScreen';
 
 const config: AdapterConfig = {
   pages: createPageStack((where, err) => log('page hook failed', { where, error: err })),
@@ -18,6 +19,11 @@ const config: AdapterConfig = {
   versionName: settings.APP_VERSION_NAME,
   versionCode: settings.APP_VERSION_CODE,
   log,
+  // The installable web app, at idle once the first screen shows: it adds no request before then.
+  // Queued from the next task, once start-up (the entry module, right after this one) holds idle
+  // work for the first screen. Only built apps have it; the native apps load from their package.
+  scheduleInstallable:
+    settings.PLATFORM === 'native' || import.meta.env.DEV ? undefined : (start) => void setTimeout(() => atIdleAfterFirstScreen(start), 0),
 };
 
 const adapters = settings.PLATFORM === 'sim' ? createSimAdapters(config) : createWebAdapters(config);

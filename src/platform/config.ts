@@ -17,4 +17,10 @@ export interface AdapterConfig {
   versionName: string;
   versionCode: number;
   log: DiagnosticLog;
+  /**
+   * When to start the installable web app (its manifest link and the service worker that keeps
+   * the app shell for offline starts); the web adapters call it with the start. Absent on builds
+   * that have none (the native apps).
+   */
+  scheduleInstallable?: (start: () => Promise<void>) => void;
 }

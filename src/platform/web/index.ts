@@ -22,6 +22,7 @@ import { createWebWifi } from './wifi';
 export function createWebAdapters(config: AdapterConfig): Platform {
   const { log } = config;
   const storage = createWebStorage();
+  config.scheduleInstallable?.(() => startInstallableOnDemand(log));
   return {
     storage,
     secureStorage: createWebSecureStorage(),
@@ -49,5 +50,13 @@ function lazyWebIot(config: AdapterConfig): Platform['iot'] {
   return lazyIot(
     () => import('./iot').then((m) => m.createWebIot({ urlTemplate: config.iotUrl, region: config.iotRegion, log })),
     (err) => log('iot adapter failed to load', { error: String(err) }),
+  );
+}
+
+/** The installable app's start, fetched when it is due (after the first screen): none of it weighs on the first load. */
+function startInstallableOnDemand(log: AdapterConfig['log']): Promise<void> {
+  return import('./installable').then(
+    (m) => m.startInstallableApp(m.browserInstallableHost(), log),
+    (err: unknown) => log('installable app failed to load', { error: String(err) }),
   );
 }
