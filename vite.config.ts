@@ -4,6 +4,8 @@ import type { ChunkingContext } from 'rolldown';
 import { fileURLToPath, URL } from 'node:url';
 import { vantStyles } from './scripts/vantStyles.ts';
 import { cataloguePreload } from './scripts/cataloguePreload.ts';
+import { installableApp } from './scripts/installable/plugin.ts';
+import { cataloguePartName, catalogueParts } from './scripts/catalogueParts.ts';
 
 // Route groups other than pages/ become their own lazy chunks. Only the group's own
 // modules are captured: pulling in their dependencies too would move the shared code
@@ -40,7 +42,7 @@ export default defineConfig({
   // Absolute addresses: the page's assets load from "/assets/…" whatever address opened it.
   base: '/',
   // The first chunk's module set is worked out afresh for each build.
-  plugins: [vue(), vantStyles(), cataloguePreload(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
+  plugins: [vue(), vantStyles(), catalogueParts(), cataloguePreload(), installableApp(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -49,10 +51,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    rolldownOptions: { output: { strictExecutionOrder: true, codeSplitting: { groups: [{ name: firstChunk, debugName: 'first screen', priority: 1 }, ...ROUTE_GROUPS] } } },
+    rolldownOptions: {
+      output: {
+        strictExecutionOrder: true,
+        codeSplitting: { groups: [{ name: firstChunk, debugName: 'first screen', priority: 1 }, ...ROUTE_GROUPS] },
+        // Catalogue parts are named by language and part: the topic files' own names repeat across languages.
+        chunkFileNames: (chunk) => `assets/${cataloguePartName(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
+      },
+    },
   },
   test: {
-    include: ['src/**/*.test.ts', 'shared/**/*.test.ts', 'devcloud/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'shared/**/*.test.ts', 'devcloud/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/registerCatalogues.ts'],
     testTimeout: 20000,

@@ -1,6 +1,7 @@
 // Cold start: Lumora against its floor (a bare Vue + Vant page built the same way), each in a
 // fresh browser context with the CPU slowed down, runs interleaved. Per side: the time from
-// navigation to the frame that paints the first screen, the requests started by then and the
+// navigation to the frame that paints the first screen (the mark "home-shown" that both pages
+// set in that frame: Lumora when the home tab shows its first state past the spinner), the requests started by then and the
 // bytes they fetched (JS and CSS gzip-compressed as a server would send them, pictures as stored).
 //   npm run bench:cold [-- --runs=5 --cpu=4 --warmup=1]
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -18,11 +19,10 @@ const RUNS = numberOption('runs', 5);
 const CPU = numberOption('cpu', 4);
 const WARMUP = numberOption('warmup', 1, 0);
 
-/** Lumora's first screen: the index screen with the home tab's status past its spinner. */
-const LUMORA_READY = '[data-page="/pages/index/index"] [data-test="status"]:not([data-block="loading"])';
-const FLOOR_READY = '[data-floor="ready"]';
+/** The performance mark both pages set in the frame that paints their first screen. */
+const READY_MARK = 'home-shown';
 
-interface Target { name: string; url: string; dir: string; ready: string }
+interface Target { name: string; url: string; dir: string }
 
 type Kind = 'JS' | 'CSS' | 'pictures' | 'other';
 const KINDS: Kind[] = ['JS', 'CSS', 'pictures', 'other'];
@@ -41,19 +41,18 @@ interface Run {
   errors: string[];
 }
 
-/** Page side: resolves `__bench.ready` with the time of the frame after `selector` first matches a visible element. */
-function watchReady(selector: string): void {
+/** Page side: resolves `__bench.ready` with the time of the performance mark `mark`. */
+function watchReady(mark: string): void {
   const w = globalThis as unknown as PageGlobals;
   w.performance.setResourceTimingBufferSize(1000);
   let resolve: (ms: number) => void = () => {};
   w.__bench = { ready: new Promise<number>((r) => (resolve = r)) };
-  const observer = new w.MutationObserver(() => {
-    const el = w.document.querySelector(selector);
-    if (!el || el.getBoundingClientRect().height === 0) return;
+  new w.PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName(mark)[0];
+    if (!entry) return;
     observer.disconnect();
-    w.requestAnimationFrame(() => resolve(w.performance.now()));
-  });
-  observer.observe(w.document, { childList: true, subtree: true, attributes: true });
+    resolve(entry.startTime);
+  }).observe({ type: 'mark', buffered: true });
 }
 
 /** Page side: the addresses of the resources started by `ms`. */
@@ -80,10 +79,10 @@ function weigh(dir: string, url: string): { kind: Kind; bytes: number } {
 async function coldRun(browser: Browser, target: Target): Promise<Run> {
   const { context, page, errors } = await openBenchPhone(browser, CPU);
   try {
-    await beforePageScripts(page, watchReady, target.ready);
+    await beforePageScripts(page, watchReady, READY_MARK);
     await page.goto(target.url, { waitUntil: 'commit' });
     const ready = inPage(page, () => (globalThis as unknown as PageGlobals).__bench.ready as Promise<number>);
-    const ms = await within(ready, 60_000, `${target.name}: waiting for ${target.ready}`);
+    const ms = await within(ready, 60_000, `${target.name}: waiting for the mark ${READY_MARK}`);
     const files = { JS: 0, CSS: 0, pictures: 0, other: 0 };
     const bytes = { ...files };
     const urls = await inPage(page, resourcesBy, ms);
@@ -104,8 +103,8 @@ async function main(): Promise<void> {
   const floorServer = await serveFolder(floorDir);
   const browser = await launchBrowser('en');
   const targets: Target[] = [
-    { name: 'Lumora', url: cloud.url, dir: appDir, ready: LUMORA_READY },
-    { name: 'floor', url: floorServer.url, dir: floorDir, ready: FLOOR_READY },
+    { name: 'Lumora', url: cloud.url, dir: appDir },
+    { name: 'floor', url: floorServer.url, dir: floorDir },
   ];
   const runs = new Map<Target, Run[]>(targets.map((t) => [t, []]));
   try {

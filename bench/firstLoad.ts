@@ -15,7 +15,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => ({ file: m[1], gz: gz(m[1]) }));
 const catalogues = readdirSync(join(dist, 'assets'))
-  .filter((name) => /^(en|ja|zh-Hans)-[\w-]+\.js$/.test(name))
+  .filter((name) => /^(en|ja|zh-Hans)-first-[\w-]+\.js$/.test(name))
   .map((name) => ({ file: `assets/${name}`, gz: gz(`assets/${name}`) }));
 const catalogue = catalogues.reduce((a, b) => (b.gz > a.gz ? b : a), { file: '(none)', gz: 0 });
 

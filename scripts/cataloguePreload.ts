@@ -1,19 +1,20 @@
-// Vite plugin: the built page starts fetching the message catalogue of the phone's language
-// together with the entry, instead of once the entry has run and asked for it. A small inline
-// script picks the language by the same rule as the app (`chooseLanguage`: Japanese, any
-// Chinese, else English), adds module preloads for that catalogue's files and removes itself,
-// so that the page holds no inline script once it has started.
+// Vite plugin: the built page starts fetching the first part of the message catalogue of the
+// phone's language together with the entry, instead of once the entry has run and asked for it.
+// A small inline script picks the language by the same rule as the app (`chooseLanguage`:
+// Japanese, any Chinese, else English), adds module preloads for that part's files and removes
+// itself, so that the page holds no inline script once it has started.
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { cataloguePartName } from './catalogueParts.ts';
 
-const CATALOGUES = { ja: '/src/lang/ja.ts', 'zh-Hans': '/src/lang/zh-Hans.ts', en: '/src/lang/en.ts' } as const;
+const LANGUAGES = ['ja', 'zh-Hans', 'en'] as const;
 
-/** The files of each language's catalogue chunk, with the chunks it imports that the page does not already load. */
+/** The files of each language's first catalogue part, with the chunks it imports that the page does not already load. */
 function catalogueFiles(bundle: OutputBundle, html: string): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const files: Record<string, string[]> = {};
-  for (const [lang, source] of Object.entries(CATALOGUES)) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+  for (const lang of LANGUAGES) {
+    const chunk = chunks.find((c) => cataloguePartName(c.facadeModuleId) === `${lang}-first`);
     if (!chunk) continue;
     files[lang] = [chunk.fileName, ...chunk.imports.filter((file) => !html.includes(file))].map((file) => `/${file}`);
   }

@@ -6,10 +6,10 @@ import { loadLookup, t } from '@/core/i18n';
 import { bindLifecycle, onLaunch, onShow } from '@/app/lifecycle';
 import { nav } from '@/ui/nav';
 import { ENTRY_ROUTE } from '@/ui/routes';
-import { setVantLanguage } from '@/app/vantLocale';
+import { loadVantLanguage } from '@/platform/web/vantLocale';
 import { platform } from '@/platform';
 import { AppStore } from '@/store';
-import { holdUntilFirstScreen, releaseFirstScreenHold } from '@/core/firstScreen';
+import { atIdleAfterFirstScreen, holdUntilFirstScreen, releaseFirstScreenHold } from '@/core/firstScreen';
 
 /** The live link and background loading wait for the first screen, but never longer than this. */
 const FIRST_SCREEN_WAIT_MS = 5000;
@@ -17,12 +17,14 @@ const FIRST_SCREEN_WAIT_MS = 5000;
 holdUntilFirstScreen({
   afterPaint: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
   whenIdle: (cb) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 50)),
-  onShown: () => performance.mark('home-shown'),
+  // The mark (read by the cold-start benchmark) is the frame that paints the first screen's state.
+  onShown: () => requestAnimationFrame(() => performance.mark('home-shown')),
 });
 setTimeout(releaseFirstScreenHold, FIRST_SCREEN_WAIT_MS);
 
 const lang = await loadLookup(platform.system.info().language);
-setVantLanguage(lang);
+// Vant's own texts wait for idle time after the first screen, which shows none of them.
+atIdleAfterFirstScreen(() => loadVantLanguage(lang));
 document.documentElement.lang = lang;
 
 const app = createApp(App);

@@ -1,11 +1,13 @@
 // The cold-start floor: the least a Vue + Vant page does, a bar, a list and a button with their
-// own styles, built with the app's Vite configuration. `data-floor="ready"` marks its content.
+// own styles, built with the app's Vite configuration. `data-floor="ready"` marks its content,
+// the performance mark "home-shown" the frame that paints it.
 import { createApp, h } from 'vue';
 import { Button, Cell, CellGroup, NavBar } from 'vant';
 import 'vant/es/nav-bar/style/index';
 import 'vant/es/cell/style/index';
 import 'vant/es/cell-group/style/index';
 import 'vant/es/button/style/index';
+import type { PageGlobals } from '../lib/page';
 
 const Floor = {
   render: () =>
@@ -17,3 +19,6 @@ const Floor = {
 };
 
 createApp(Floor).mount('#app');
+// The frame that paints the content, marked as Lumora marks its first screen.
+const page = globalThis as unknown as PageGlobals;
+page.requestAnimationFrame(() => performance.mark('home-shown'));

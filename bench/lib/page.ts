@@ -34,10 +34,18 @@ export interface MqttJs {
   };
 }
 
+export interface MarkEntry {
+  name: string;
+  startTime: number;
+}
+
 export interface PageGlobals {
   __bench: Record<string, unknown>;
   document: { querySelector(selector: string): PageElement | null };
   performance: { now(): number; getEntriesByType(type: 'resource'): ResourceEntry[]; setResourceTimingBufferSize(n: number): void };
+  PerformanceObserver: new (cb: (list: { getEntriesByName(name: string): MarkEntry[] }, observer: { disconnect(): void }) => void) => {
+    observe(options: { type: 'mark'; buffered: boolean }): void;
+  };
   MutationObserver: new (cb: () => void) => { observe(target: unknown, options: Record<string, unknown>): void; disconnect(): void };
   requestAnimationFrame(cb: () => void): number;
   WebSocket: new (url: string, protocols?: string | string[]) => PageSocket;

@@ -1,5 +1,5 @@
 // The language choice and the lookup rule, apart from the catalogues themselves so that the
-// app can fetch only the catalogue of the run's language.
+// app can fetch only the parts of the run's language's catalogue that it shows (load.ts).
 import type { Catalogue } from './build';
 
 export type LanguageCode = 'zh-Hans' | 'en' | 'ja';
@@ -26,10 +26,3 @@ export function lookupIn(catalogue: Catalogue): (key: string | number) => string
     return Object.hasOwn(catalogue, text) ? catalogue[text] : text;
   };
 }
-
-/** Fetches one language's catalogue on its own. */
-export const loadCatalogue: Record<LanguageCode, () => Promise<Catalogue>> = {
-  'zh-Hans': () => import('./zh-Hans').then((m) => m.default),
-  en: () => import('./en').then((m) => m.default),
-  ja: () => import('./ja').then((m) => m.default),
-};

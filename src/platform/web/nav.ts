@@ -1,8 +1,9 @@
 // Page stack tied to browser history; toasts, loading, dialogs from Vant.
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import type { PageStack } from '../nav/pageStack';
-import type { NavPort, ToastOptions } from '../ports';
+import type { ModalOptions, NavPort, ToastOptions } from '../ports';
 import { bindHistory } from './history';
+import { loadPageVantLanguage } from './vantLocale';
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
@@ -28,6 +29,34 @@ function toast(o: ToastOptions): void {
   });
 }
 
+/**
+ * A dialog; its code and Vant's texts for its buttons load when the first one opens. Should
+ * they fail to load, the browser's own dialog says the same, so no message is lost.
+ */
+function showModal(o: ModalOptions): Promise<boolean> {
+  return Promise.all([import('./dialog'), loadPageVantLanguage()]).then(
+    ([{ showDialog }]) =>
+      showDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel ?? true,
+        cancelButtonText: o.cancelText,
+        confirmButtonText: o.confirmText,
+        cancelButtonColor: o.cancelColor,
+        confirmButtonColor: o.confirmColor,
+      }).then(
+        () => true,
+        () => false,
+      ),
+    () => {
+      const text = [o.title, o.content].filter(Boolean).join('\n');
+      if (o.showCancel ?? true) return window.confirm(text);
+      window.alert(text);
+      return true;
+    },
+  );
+}
+
 export function createWebNav(pages: PageStack): NavPort {
   const history = bindHistory(pages, window);
   return {
@@ -50,19 +79,7 @@ export function createWebNav(pages: PageStack): NavPort {
       loadingShown = false;
       closeToast();
     },
-    showModal: (o) =>
-      showDialog({
-        title: o.title,
-        message: o.content,
-        showCancelButton: o.showCancel ?? true,
-        cancelButtonText: o.cancelText,
-        confirmButtonText: o.confirmText,
-        cancelButtonColor: o.cancelColor,
-        confirmButtonColor: o.confirmColor,
-      }).then(
-        () => true,
-        () => false,
-      ),
+    showModal,
     alert: (text) => window.alert(text),
   };
 }
