@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { signIn } from './testing/session';
+import { signIn, closeFirmwareOffer } from './testing/session';
 
 const HOME = '/pages/index/index';
 const CHAIR = '/chair/chair/chair';
@@ -57,9 +57,8 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
   });
 
   it('opens the chair from the home tab with its picture, status and six controls', async () => {
-    const popup = page.locator('[data-test="ota-popup"]');
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
-    if (await popup.count()) await popup.click({ position: { x: 5, y: 5 } });
+    await closeFirmwareOffer(page);
     await page.locator('[data-test="device-name"]').click();
     await waitForRoute(page, CHAIR);
     const chair = screen(CHAIR);

@@ -71,7 +71,7 @@ describe('a screen whose code cannot be loaded', () => {
     await expect(failed.getByText(text('restart'), { exact: true }).count()).resolves.toBe(1);
     // Its picture comes with the app's code, since nothing can be fetched now.
     await expect.poll(() => failed.locator('img.picture').evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBeGreaterThan(0);
-    await failed.locator('[aria-label="back"]').click();
+    await failed.getByRole('button', { name: text('widgets.back'), exact: true }).click();
     await waitForRoute(page, HOME);
 
     stopped = false;

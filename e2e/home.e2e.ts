@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogues } from '../src/lang';
 import { openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { HOME, LOGIN, browserPool, cloudCalls, screenOf as screen, signIn } from './testing/session';
+import { HOME, LOGIN, browserPool, cloudCalls, screenOf as screen, signIn, closeFirmwareOffer } from './testing/session';
 
 let cloud: TestCloud;
 const browsers = browserPool();
@@ -83,7 +83,7 @@ describe('the demo account (en)', () => {
     await expect.poll(() => page.locator('[data-test="status"]').textContent()).toContain(text('home.status.rest'));
 
     // Firmware pop-up, if the demo chair offers an update: close it.
-    if (await page.locator('[data-test="ota-popup"]').count()) await page.locator('[data-test="ota-popup"]').click({ position: { x: 5, y: 5 } });
+    await closeFirmwareOffer(page);
 
     await page.locator('[data-tab="my"]').click();
     // An account without a nickname is named by its phone number, middle digits hidden.

@@ -56,6 +56,8 @@ describe.each<[Lang, 'en' | 'ja', string]>([
   ['ja', 'ja', '13700000002'],
 ])('the "me" screens (%s)', (lang, catalogue, phone) => {
   const text = (k: string) => catalogues[catalogue][k] ?? k;
+  // The back button of the navigation bar is named in the screen's language.
+  const BACK = `[aria-label="back"], [aria-label="${text('widgets.back')}"]`;
   let page: Page;
   let errors: string[];
 
@@ -128,7 +130,7 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     await expect.poll(() => avatar.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(180);
     profile = await openProfile();
     await expect.poll(() => profile.locator('[data-row="height"] .value').textContent()).toBe('172cm');
-    await page.locator('[aria-label="back"]').last().click();
+    await page.locator(BACK).last().click();
     await waitForRoute(page, HOME);
   });
 
@@ -166,9 +168,9 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     }
     expect(await shown.locator('[data-test="submit-feedback"]').count()).toBe(0);
     expect(await shown.locator('[data-test="add-picture"]').count()).toBe(0);
-    await page.locator('[aria-label="back"]').last().click();
+    await page.locator(BACK).last().click();
     await waitForRoute(page, FEED);
-    await page.locator('[aria-label="back"]').last().click();
+    await page.locator(BACK).last().click();
     await waitForRoute(page, HOME);
   });
 
@@ -193,8 +195,8 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     const names = (v: string) => `${text('updateLog.name.01')}${v}${text('updateLog.name.02')}`;
     await expect.poll(() => log.locator('.one-line').allTextContents()).toEqual(['1.1.0', '1.0.0', '0.9.0', '0.8.0'].map(names));
     await fetch(`${cloud.url}/__sim/version`, { method: 'DELETE' });
-    await page.locator('[aria-label="back"]').last().click();
-    await page.locator('[aria-label="back"]').last().click();
+    await page.locator(BACK).last().click();
+    await page.locator(BACK).last().click();
     await waitForRoute(page, HOME);
   });
 

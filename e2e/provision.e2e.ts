@@ -111,7 +111,7 @@ describe('adding a device', () => {
     await waitForRoute(page, '/addDevice/addDev/addDev');
 
     // Back on the same instructions screen: the box is still ticked.
-    await expect(page.locator('[data-testid="add-dev-check"]').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(page.locator('[data-testid="add-dev-check"]').getAttribute('aria-checked')).resolves.toBe('true');
     await tapUntilRoute(page, page.locator('[data-testid="add-dev-next"] .my-btn'), '/addDevice/addDev/netConnect');
     const [home] = await cloudCalls(cloud).get<SimNetwork[]>('/__sim/networks');
     await page.locator('[data-testid="wifi-name"]').fill(home.ssid);

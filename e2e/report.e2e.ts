@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { HOME, browserPool, registerAccount, signIn } from './testing/session';
+import { HOME, browserPool, registerAccount, signIn, closeFirmwareOffer } from './testing/session';
 
 let cloud: TestCloud;
 const browsers = browserPool();
@@ -29,9 +29,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 async function openReport(page: Page) {
   // The demo chair offers a firmware update; its pop-up covers the home tab.
-  const ota = page.locator('[data-test="ota-popup"]');
-  await page.waitForTimeout(500);
-  if (await ota.count()) await ota.click({ position: { x: 5, y: 5 } });
+  await closeFirmwareOffer(page);
   await page.locator('[data-tab="report"]').click();
   await page.locator('[data-test="report-tab"]').waitFor();
 }

@@ -31,7 +31,9 @@ const MIN_TARGET = 44;
 
 /**
  * Visible controls smaller than 44 × 44 px. A control counts as large enough when the
- * box it reacts in (itself or its nearest clickable ancestor) is at least that size.
+ * box it reacts in (itself or its nearest clickable ancestor) is at least that size. A link
+ * inside a sentence (an inline link with words of its block around it) is exempt, as WCAG's
+ * target-size rules exempt it: growing it would cover the lines above and below.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -47,12 +49,20 @@ export async function smallTargets(page: Page): Promise<string[]> {
       checkVisibility?(): boolean;
       textContent: string | null;
     }
+    const styleOf = (globalThis as unknown as { getComputedStyle(el: HTMLLikeElement): { display: string } }).getComputedStyle;
+    const inSentence = (el: HTMLLikeElement): boolean => {
+      const isLink = el.tagName === 'A' || el.getAttribute('role') === 'link';
+      if (!isLink || styleOf(el).display !== 'inline' || !el.parentElement) return false;
+      const own = (el.textContent ?? '').trim().length;
+      return (el.parentElement.textContent ?? '').trim().length > own;
+    };
     const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
     const small: string[] = [];
     for (const el of Array.from(doc.querySelectorAll(CONTROLS))) {
       if (el.checkVisibility && !el.checkVisibility()) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
+      if (inSentence(el)) continue;
       let hit: HTMLLikeElement | null = el;
       let ok = false;
       while (hit) {

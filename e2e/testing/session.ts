@@ -98,27 +98,14 @@ export async function deviceWithQr(cloud: TestCloud, folder: string, kind: 'chai
 }
 
 /**
- * Adds a virtual device from the signed-in home tab as an owner would: its QR label on the scan
- * screen, the confirmation, the home network, then the handover until the device's screen opens.
+ * The demo chair offers a firmware update once the home tab has its devices; its pop-up covers
+ * the tab. Waits for it (up to `timeout`), closes it with a tap on the dimmed area and waits
+ * until it is gone.
  */
-export async function addDeviceFromHome(page: Page, cloud: TestCloud, folder: string, kind: 'chair' | 'mattress', lang: Lang = 'en'): Promise<string> {
-  const { deviceName, picture } = await deviceWithQr(cloud, folder, kind);
-  await tapUntilRoute(page, page.locator('.my-btn', { hasText: textIn(lang)('home.device.tobind.btn') }), '/pages/home/scand');
-  await page.locator('[data-testid="sim-camera-picture"]').setInputFiles(picture);
-  await waitForRoute(page, '/addDevice/addDev/addDev');
-  const ask = page.locator('.van-dialog__confirm');
-  await page.waitForTimeout(800);
-  if (await ask.isVisible().catch(() => false)) await ask.click({ force: true });
-  const addDev = screenOf(page, '/addDevice/addDev/addDev');
-  await addDev.locator('[data-testid="add-dev-check"]').click();
-  await page.waitForTimeout(900);
-  await tapUntilRoute(page, addDev.locator('[data-testid="add-dev-next"] .my-btn'), '/addDevice/addDev/netConnect');
-  const [home] = await cloudCalls(cloud).get<{ ssid: string; password: string }[]>('/__sim/networks');
-  const wifi = screenOf(page, '/addDevice/addDev/netConnect');
-  await expect.poll(() => wifi.locator('[data-testid="wifi-name"]').inputValue()).not.toBe('');
-  await wifi.locator('[data-testid="wifi-name"]').fill(home.ssid);
-  await wifi.locator('[data-testid="wifi-password"]').fill(home.password);
-  await tapUntilRoute(page, wifi.locator('[data-testid="wifi-connect"] .my-btn'), '/addDevice/addDev/devConnect');
-  await waitForRoute(page, kind === 'chair' ? '/chair/chair/chair' : '/mattress/mattress/mattress', 60_000);
-  return deviceName;
+export async function closeFirmwareOffer(page: Page, timeout = 5000): Promise<void> {
+  const offer = page.locator('[data-test="ota-popup"]');
+  const shown = await offer.waitFor({ timeout }).then(() => true, () => false);
+  if (!shown) return;
+  await offer.click({ position: { x: 5, y: 5 } });
+  await offer.waitFor({ state: 'detached' });
 }

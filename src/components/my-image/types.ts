@@ -11,4 +11,6 @@ export interface MyImageProps {
   isPicure?: boolean;
   /** Folder in front of the picture folder, ending with "/"; default empty. */
   packageName?: string;
+  /** What the picture shows, for screen readers; empty (the default) marks it decorative. */
+  alt?: string;
 }

@@ -7,7 +7,7 @@ export interface MyNavBarProps {
   leftIcon?: boolean;
   /** Icon on the right, if any. */
   rightIcon?: NavBarIcon;
-  /** What the right icon does, for screen readers; default the icon's name. */
+  /** What the right icon does, for screen readers; default the icon's name in the current language. */
   rightLabel?: string;
   /** Background colour: white, black or transparent; default "#ffffff". */
   bgColor?: string;

@@ -1,6 +1,7 @@
 // "Me" screens, feedback, help, about, app update, sign-in and registration screens.
 export default {
   'my.edit': 'Edit Profile',
+  'my.crop.picture': 'New profile picture',
   'my.list': 'Devices List',
   'my.service': 'Contact Us',
   'my.problems': 'FAQ',
@@ -47,6 +48,7 @@ export default {
   'feedback.contact': 'Contact (Optional)',
   'feedback.comfirm': 'SUBMIT',
   'feedback.most': 'Up to 5 pictures',
+  'feedback.picture': 'Picture',
   'feedback.save': 'Save Picture',
   'feedback.yourphone': 'Your phone',
   'feedback.savesucc': 'Has saved in :',

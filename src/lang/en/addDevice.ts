@@ -41,6 +41,7 @@ export default {
   'second.refresh': 'REFRESH',
   'second.unsupport': 'The WiFi is not for this device.',
   'second.search': 'Searching...',
+  'second.chooseNetwork': 'Choose a network',
 
   'third.title': 'Add the device',
   'third.01': 'Please keep your devices close to the wireless router.',

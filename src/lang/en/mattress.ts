@@ -47,6 +47,8 @@ export default {
   'mattress.alarmList.empty': 'No alarms yet',
   'mattress.alarm.title': 'Timed Wake-up',
   'mattress.alarm.edit': 'Edit alarm',
+  'mattress.alarm.hour': 'Hour',
+  'mattress.alarm.minute': 'Minute',
   'mattress.alarm.save': 'Save',
   'mattress.alarm.change': 'Change',
   'mattress.alarm.repeat': 'Repeat',

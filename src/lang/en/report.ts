@@ -66,6 +66,7 @@ export default {
   'report.timeline.now': 'now',
   'report.calendar.previous': 'Previous month',
   'report.calendar.next': 'Next month',
+  'report.timeline.name': 'Timeline of the day',
   'report.calendar.close': 'Close',
   'report.a11y.noData': 'no data',
 } as const;

@@ -3,6 +3,7 @@ import type en from '../en/account';
 
 export default {
   'my.edit': 'プロフィール編集',
+  'my.crop.picture': '新しいプロフィール画像',
   'my.list': 'デバイス一覧',
   'my.service': 'お問い合わせ',
   'my.problems': 'よくある質問',
@@ -48,6 +49,7 @@ export default {
   'feedback.contact': '連絡先（任意）',
   'feedback.comfirm': '送信',
   'feedback.most': '画像は5枚まで',
+  'feedback.picture': '写真',
   'feedback.save': '画像を保存',
   'feedback.yourphone': 'お使いのスマートフォン',
   'feedback.savesucc': '保存先：',

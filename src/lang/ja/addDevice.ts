@@ -42,6 +42,7 @@ export default {
   'second.refresh': '再検索',
   'second.unsupport': 'このWi-Fiはこのデバイスでは使用できません。',
   'second.search': '検索中...',
+  'second.chooseNetwork': 'ネットワークを選ぶ',
 
   'third.title': 'デバイスを追加',
   'third.01': 'デバイスを無線ルーターの近くに置いてください。',

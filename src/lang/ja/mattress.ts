@@ -47,6 +47,8 @@ export default {
   'mattress.alarmList.empty': 'アラームはまだありません',
   'mattress.alarm.title': '目覚ましタイマー',
   'mattress.alarm.edit': 'アラームを編集',
+  'mattress.alarm.hour': '時',
+  'mattress.alarm.minute': '分',
   'mattress.alarm.save': '保存',
   'mattress.alarm.change': '変更',
   'mattress.alarm.repeat': '繰り返し',

@@ -67,6 +67,7 @@ export default {
   'report.timeline.now': '現在',
   'report.calendar.previous': '前の月',
   'report.calendar.next': '次の月',
+  'report.timeline.name': '1日のタイムライン',
   'report.calendar.close': '閉じる',
   'report.a11y.noData': 'データなし',
 } as const satisfies Record<keyof typeof en, string>;

@@ -145,6 +145,7 @@ export const addedKeys: readonly string[] = [
   'upload.progress', 'upload.failed', 'upload.tooLarge', 'upload.notPicture', 'upload.quota',
   // The report's open timeline segment, the calendar's buttons and the charts' text alternatives.
   'report.timeline.now', 'report.calendar.previous', 'report.calendar.next', 'report.calendar.close', 'report.a11y.noData',
+  'report.timeline.name',
   // The mattress screens, alarms, home-tab status and add-device steps (their Chinese texts are the mattress's own).
   'mattress.title', 'mattress.on', 'mattress.off', 'mattress.settings', 'mattress.speaker', 'mattress.volume', 'mattress.music',
   'mattress.timer', 'mattress.massage.time', 'mattress.massage.strength', 'mattress.heat.place', 'mattress.heat.time',
@@ -156,10 +157,16 @@ export const addedKeys: readonly string[] = [
   'mattress.alarm.title', 'mattress.alarm.edit', 'mattress.alarm.save', 'mattress.alarm.change', 'mattress.alarm.repeat',
   'mattress.alarm.strength', 'mattress.alarm.delete', 'mattress.alarm.saved', 'mattress.alarm.changed', 'mattress.alarm.deleted',
   'mattress.alarm.last', 'mattress.alarm.confirmDelete', 'mattress.modal.title', 'mattress.status.mode', 'mattress.status.idle',
+  // The alarm editor's wheels, as the keyboard and screen readers name them.
+  'mattress.alarm.hour', 'mattress.alarm.minute',
   ...[1, 2, 3].flatMap((n) => [`mattress.add.0${n}.title`, `mattress.add.0${n}.text`]),
   'mattress.add.check',
   // The shell's screen for a route without a screen, the device list's removal texts, the terms
   // line's joining word, the torch when on and the home tab's first-use bubble.
   'screen.notAvailable', 'devList.delete.title', 'devList.delete.content', 'devList.delete.done',
   'register.agreement.and', 'scan.lightOff', 'home.guide',
+  // Accessible names on the profile and add-device screens: the Wi-Fi list button, feedback thumbnails, the crop view.
+  'second.chooseNetwork', 'feedback.picture', 'my.crop.picture',
+  // Accessible names of the shared widgets: the navigation bar's icons, close buttons, the tab bar.
+  'widgets.back', 'widgets.gear', 'widgets.chat', 'widgets.add', 'widgets.close', 'widgets.tabs',
 ];

@@ -3,6 +3,7 @@ import type en from '../en/account';
 
 export default {
   'my.edit': '编辑资料',
+  'my.crop.picture': '新头像',
   'my.list': '设备列表',
   'my.service': '联系客服',
   'my.problems': '常见问题',
@@ -47,6 +48,7 @@ export default {
   'feedback.contact': '联系方式（选填）',
   'feedback.comfirm': '提交',
   'feedback.most': '最多上传5张图片',
+  'feedback.picture': '图片',
   'feedback.save': '保存图片',
   'feedback.yourphone': '您的手机',
   'feedback.savesucc': '已保存至：',

@@ -42,6 +42,7 @@ export default {
   'second.refresh': '刷新',
   'second.unsupport': '该设备不支持此Wi-Fi。',
   'second.search': '搜索中...',
+  'second.chooseNetwork': '选择网络',
 
   'third.title': '添加设备',
   'third.01': '请将设备尽量靠近无线路由器。',

@@ -48,6 +48,8 @@ export default {
   'mattress.alarmList.empty': '暂无闹钟',
   'mattress.alarm.title': '定时唤醒',
   'mattress.alarm.edit': '编辑闹钟',
+  'mattress.alarm.hour': '小时',
+  'mattress.alarm.minute': '分钟',
   'mattress.alarm.save': '存储',
   'mattress.alarm.change': '修改',
   'mattress.alarm.repeat': '重复',

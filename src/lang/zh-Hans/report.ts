@@ -67,6 +67,7 @@ export default {
   'report.timeline.now': '现在',
   'report.calendar.previous': '上个月',
   'report.calendar.next': '下个月',
+  'report.timeline.name': '当天时间轴',
   'report.calendar.close': '关闭',
   'report.a11y.noData': '无数据',
 } as const satisfies Record<keyof typeof en, string>;

@@ -23,7 +23,8 @@ function openPictureCamera(host: HTMLElement, onCode: (code: ScannedCode) => voi
   input.type = 'file';
   input.accept = 'image/*';
   input.dataset.testid = 'sim-camera-picture';
-  input.style.cssText = 'position:absolute;width:1px;height:1px;opacity:0';
+  // Invisible over the whole area, so the control a finger or a screen reader finds is the area itself.
+  input.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;opacity:0;cursor:pointer';
   panel.append(frame, text, input);
   host.appendChild(panel);
 

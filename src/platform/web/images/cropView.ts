@@ -49,8 +49,10 @@ export async function cropPicture(image: PickedImage, size: number): Promise<Pic
   const root = element('div', 'lumora-crop', document.body);
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', t('my.crop.picture'));
   const stage = element('div', 'stage', root);
   stage.dataset.test = 'crop-stage';
+  picture.alt = t('my.crop.picture');
   stage.appendChild(picture);
   const frameBox = element('div', 'frame', stage);
   const bar = element('div', 'bar', root);

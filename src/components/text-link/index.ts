@@ -1,0 +1,1 @@
+export { default as TextLink } from './TextLink.vue';
