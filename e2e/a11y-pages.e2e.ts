@@ -120,6 +120,8 @@ const VISITS: ReadonlyArray<[string, (v: Visit) => Promise<void>]> = [
   ['add device: permission question', async (v) => {
     await scanDevice(v, 'mattress');
     await v.page.locator('.van-dialog').last().waitFor();
+    // Vant's dialog holds the keyboard too.
+    await expectFocusStaysIn(v.page, '.van-dialog');
   }],
   ['add device (mattress)', async ({ page }) => {
     await page.locator('.van-dialog__confirm').last().click();

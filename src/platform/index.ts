@@ -4,6 +4,7 @@ import type { Platform } from './ports';
 import { createMemoryAdapters } from './memory';
 
 export type { PageStack, Platform } from './ports';
+export { trapFocus, type TrapOptions } from './shared/focusTrap';
 
 /** The adapters in force. The object stays the same; `installPlatform` swaps its members. */
 export const platform: Platform = createMemoryAdapters();

@@ -2,6 +2,8 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import type { PageStack } from '../nav/pageStack';
 import type { ModalOptions, NavPort, ToastOptions } from '../ports';
+import { trapFocus } from '../shared/focusTrap';
+import { announce } from './announce';
 import { bindHistory } from './history';
 import { loadPageVantLanguage } from './vantLocale';
 
@@ -20,6 +22,7 @@ function loadIconFont(): void {
 function toast(o: ToastOptions): void {
   loadingShown = false;
   if (o.icon === 'success' || o.icon === 'error') loadIconFont();
+  announce(o.title);
   showToast({
     message: o.title,
     type: TOAST_TYPE[o.icon ?? 'none'],
@@ -30,13 +33,30 @@ function toast(o: ToastOptions): void {
 }
 
 /**
+ * Holds the keyboard in the dialog Vant has just opened (Vant focuses it and answers Enter and
+ * Escape, but lets Tab wander off) and gives the focus back to where it was once it closes.
+ */
+function holdFocus(closed: Promise<unknown>): void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  requestAnimationFrame(() => {
+    const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]');
+    const dialog = dialogs[dialogs.length - 1];
+    const release = dialog ? trapFocus(dialog) : () => {};
+    void closed.finally(() => {
+      release();
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    });
+  });
+}
+
+/**
  * A dialog; its code and Vant's texts for its buttons load when the first one opens. Should
  * they fail to load, the browser's own dialog says the same, so no message is lost.
  */
 function showModal(o: ModalOptions): Promise<boolean> {
   return Promise.all([import('./dialog'), loadPageVantLanguage()]).then(
-    ([{ showDialog }]) =>
-      showDialog({
+    ([{ showDialog }]) => {
+      const closed = showDialog({
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel ?? true,
@@ -47,7 +67,10 @@ function showModal(o: ModalOptions): Promise<boolean> {
       }).then(
         () => true,
         () => false,
-      ),
+      );
+      holdFocus(closed);
+      return closed;
+    },
     () => {
       const text = [o.title, o.content].filter(Boolean).join('\n');
       if (o.showCancel ?? true) return window.confirm(text);
@@ -72,6 +95,7 @@ export function createWebNav(pages: PageStack): NavPort {
     },
     showLoading: (title, mask) => {
       loadingShown = true;
+      announce(title ?? '');
       showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
     },
     hideLoading: () => {
