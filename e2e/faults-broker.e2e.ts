@@ -1,16 +1,13 @@
 // The stand-in's MQTT broker alone restarted (the cloud's HTTP side stays up) while the app is
 // signed in on the chair screen and on the mattress screen: the app joins again, subscribes
 // again and shows a report that the device sent after the restart within 5 s.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
-import { startTestCloud, type TestCloud } from './testing/cloud';
+import { openPhone, waitForRoute } from './testing/browser';
+import type { TestCloud } from './testing/cloud';
 import { openWifiScreen, startProvisioning } from './testing/addDevice';
 import { appIdentityOf, brokerCount, restartBroker } from './testing/liveLink';
-import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeFirmwareOffer } from './testing/session';
+import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeFirmwareOffer, closeStandIn, openStandIn } from './testing/session';
 
 const CHAIR = '/chair/chair/chair';
 const MATTRESS = '/mattress/mattress/mattress';
@@ -21,16 +18,9 @@ let browser: Browser;
 let pictures: string;
 
 beforeAll(async () => {
-  pictures = mkdtempSync(join(tmpdir(), 'lumora-broker-'));
-  cloud = await startTestCloud();
-  browser = await launchBrowser('en');
+  ({ cloud, browser, pictures } = await openStandIn('lumora-broker-'));
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await cloud?.close();
-  if (pictures) rmSync(pictures, { recursive: true, force: true });
-});
+afterAll(() => closeStandIn({ cloud, browser, pictures }));
 
 const sim = () => cloudCalls(cloud);
 const report = (deviceName: string, body: unknown) => sim().post(`/__sim/devices/${deviceName}/report`, body);

@@ -1,16 +1,13 @@
 // The app sent to the background and brought back while a firmware update runs, while a device
 // is provisioned and on the mattress screen: the live link ends and joins again once, the broker
 // never holds two connections of the account, and the screen goes on working.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, waitForRoute, type PhonePage } from './testing/browser';
-import { startTestCloud, type TestCloud } from './testing/cloud';
+import { openPhone, waitForRoute, type PhonePage } from './testing/browser';
+import type { TestCloud } from './testing/cloud';
 import { DEV_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
 import { appIdentityOf, brokerCount, setAppVisible } from './testing/liveLink';
-import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn } from './testing/session';
+import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn } from './testing/session';
 
 const MATTRESS = '/mattress/mattress/mattress';
 const text = textIn('en');
@@ -20,16 +17,9 @@ let browser: Browser;
 let pictures: string;
 
 beforeAll(async () => {
-  pictures = mkdtempSync(join(tmpdir(), 'lumora-lifecycle-'));
-  cloud = await startTestCloud();
-  browser = await launchBrowser('en');
+  ({ cloud, browser, pictures } = await openStandIn('lumora-lifecycle-'));
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await cloud?.close();
-  if (pictures) rmSync(pictures, { recursive: true, force: true });
-});
+afterAll(() => closeStandIn({ cloud, browser, pictures }));
 
 const sim = () => cloudCalls(cloud);
 const report = (deviceName: string, body: unknown) => sim().post(`/__sim/devices/${deviceName}/report`, body);

@@ -1,17 +1,14 @@
 // Hard input in Chromium: script payloads in the text the cloud serves (help articles, the
 // chair's instructions and its Chinese topics, the update history), in feedback a user typed and in Wi-Fi network
 // names are shown as text where the screens show them, and never run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
-import { startTestCloud, type TestCloud } from './testing/cloud';
+import type { TestCloud } from './testing/cloud';
 import { DEV_CONNECT, NET_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
 import { operationOf } from './testing/faults';
 import { PAYLOADS, SHORT_PAYLOADS, expectInert } from './testing/payloads';
-import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, closeFirmwareOffer } from './testing/session';
+import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, closeFirmwareOffer, closeStandIn, openStandIn } from './testing/session';
 
 const HELP = '/pages/my/help/help';
 const HELP_DETAIL = '/pages/my/help/helpDetail/helpDetail';
@@ -32,16 +29,9 @@ let browser: Browser;
 let pictures: string;
 
 beforeAll(async () => {
-  pictures = mkdtempSync(join(tmpdir(), 'lumora-robust-'));
-  cloud = await startTestCloud();
-  browser = await launchBrowser('en');
+  ({ cloud, browser, pictures } = await openStandIn('lumora-robust-'));
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await cloud?.close();
-  if (pictures) rmSync(pictures, { recursive: true, force: true });
-});
+afterAll(() => closeStandIn({ cloud, browser, pictures }));
 
 /** An article's content: every payload as a paragraph, as a picture's and as a video's address. */
 const ARTICLE = [...PAYLOADS, ...PAYLOADS.map((p) => `[img]${p}`), ...PAYLOADS.map((p) => `[video]${p}`)].join(LINE);

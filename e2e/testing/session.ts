@@ -1,12 +1,14 @@
 // What the browser tests do again and again: call the stand-in, make an account through the
 // SMS flow, sign in from the "me" tab, tap until a screen opens, and print a device's QR label.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { catalogues, type LanguageCode } from '../../src/lang';
 import { launchBrowser, waitForRoute, type Lang } from './browser';
-import type { TestCloud } from './cloud';
+import { startTestCloud, type TestCloud } from './cloud';
 
 export const HOME = '/pages/index/index';
 export const LOGIN = '/pages/my/login/login/login';
@@ -108,4 +110,22 @@ export async function closeFirmwareOffer(page: Page, timeout = 5000): Promise<vo
   if (!shown) return;
   await offer.click({ position: { x: 5, y: 5 } });
   await offer.waitFor({ state: 'detached' });
+}
+
+/** What a test file with one English phone needs: the stand-in, a browser and a folder for QR labels. */
+export interface StandIn {
+  cloud: TestCloud;
+  browser: Browser;
+  pictures: string;
+}
+
+export async function openStandIn(folderPrefix: string): Promise<StandIn> {
+  const pictures = mkdtempSync(join(tmpdir(), folderPrefix));
+  return { pictures, cloud: await startTestCloud(), browser: await launchBrowser('en') };
+}
+
+export async function closeStandIn({ cloud, browser, pictures }: Partial<StandIn>): Promise<void> {
+  await browser?.close();
+  await cloud?.close();
+  if (pictures) rmSync(pictures, { recursive: true, force: true });
 }
