@@ -45,8 +45,8 @@ async function addDevice(page: Page, picture: string, password: (net: SimNetwork
   // "Next" without the box ticked only tells the user to tick it.
   await page.locator('[data-testid="add-dev-next"] .my-btn').click();
   await expect(page.locator('.van-toast', { hasText: 'Please tick the check box first.' }).first().waitFor()).resolves.toBeUndefined();
-  // Screen readers hear it too.
-  await expect.poll(() => page.locator('[data-test="announcer"]').textContent()).toBe('Please tick the check box first.');
+  // Screen readers read it out: the toast is a polite status.
+  await expect.poll(() => page.locator('.van-toast[role="status"][aria-live="polite"]').first().textContent()).toBe('Please tick the check box first.');
   await page.locator('[data-testid="add-dev-check"]').click();
   await page.waitForTimeout(900); // the button's tap guard
   await page.locator('[data-testid="add-dev-next"] .my-btn').click();

@@ -3,7 +3,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant';
 import type { PageStack } from '../nav/pageStack';
 import type { ModalOptions, NavPort, ToastOptions } from '../ports';
 import { trapFocus } from '../shared/focusTrap';
-import { announce } from './announce';
+import { markToastsAsStatus } from './toastStatus';
 import { bindHistory } from './history';
 import { loadPageVantLanguage } from './vantLocale';
 
@@ -22,7 +22,6 @@ function loadIconFont(): void {
 function toast(o: ToastOptions): void {
   loadingShown = false;
   if (o.icon === 'success' || o.icon === 'error') loadIconFont();
-  announce(o.title);
   showToast({
     message: o.title,
     type: TOAST_TYPE[o.icon ?? 'none'],
@@ -30,6 +29,7 @@ function toast(o: ToastOptions): void {
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
   });
+  markToastsAsStatus();
 }
 
 /**
@@ -95,8 +95,8 @@ export function createWebNav(pages: PageStack): NavPort {
     },
     showLoading: (title, mask) => {
       loadingShown = true;
-      announce(title ?? '');
       showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+      markToastsAsStatus();
     },
     hideLoading: () => {
       if (!loadingShown) return;
