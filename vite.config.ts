@@ -41,8 +41,9 @@ function firstChunk(id: string, ctx: ChunkingContext): string | null {
 export default defineConfig({
   // Absolute addresses: the page's assets load from "/assets/…" whatever address opened it.
   base: '/',
-  // The first chunk's module set is worked out afresh for each build.
-  plugins: [vue(), vantStyles(), catalogueParts(), cataloguePreload(), installableApp(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
+  // Vue without its Options API (every component, ours and Vant's, uses setup), which leaves it out of
+  // the first load. The first chunk's module set is worked out afresh for each build.
+  plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), catalogueParts(), cataloguePreload(), installableApp(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -53,7 +54,8 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       output: {
-        strictExecutionOrder: true,
+        // No strictExecutionOrder: its wrapper around every module costs start-up time and bytes,
+        // and the chunks keep import order without it (the e2e suite covers start-up and every group).
         codeSplitting: { groups: [{ name: firstChunk, debugName: 'first screen', priority: 1 }, ...ROUTE_GROUPS] },
         // Catalogue parts are named by language and part: the topic files' own names repeat across languages.
         chunkFileNames: (chunk) => `assets/${cataloguePartName(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
@@ -63,7 +65,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'shared/**/*.test.ts', 'devcloud/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/testing/registerCatalogues.ts'],
+    setupFiles: ['src/testing/memoryPlatform.ts', 'src/testing/registerCatalogues.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
   },

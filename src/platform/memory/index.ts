@@ -1,5 +1,5 @@
-// In-memory adapters: the default before start-up installs a real set, and what
-// unit tests install (with their own storage contents, scripted replies and records).
+// In-memory adapters: what unit tests install (the test set-up installs a whole set, and
+// tests replace members with their own storage contents, scripted replies and records).
 import { BLE_ERR, bleError, type Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
 import { createMemoryHttp, noHttp, type MemoryHttp } from './http';

@@ -4,8 +4,18 @@ import type { PackageInfo, SafeArea, StoragePort, SystemPort } from '../ports';
 const DEVICE_ID_KEY = '__lumoraDeviceId';
 const PRIVACY_KEY = '__lumoraPrivacyAgreed';
 
+// Measuring the insets lays out the page, so the answer is kept until the window changes size
+// (a rotation or a new viewport is the only time the insets change).
+let measured: SafeArea | undefined;
+let watchingResize = false;
+
 function readSafeArea(): SafeArea {
+  if (measured) return { ...measured };
   if (!document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => (measured = undefined));
+  }
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
@@ -19,7 +29,8 @@ function readSafeArea(): SafeArea {
     left: parseFloat(cs.paddingLeft) || 0,
   };
   probe.remove();
-  return area;
+  measured = area;
+  return { ...area };
 }
 
 function randomId(): string {
