@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildFloor } from './lib/build';
 import { beforePageScripts, inPage, launchBrowser, openBenchPhone, within } from './lib/browser';
 import { numberOption } from './lib/options';
-import type { PageGlobals } from './lib/page';
+import { watchMark, type PageGlobals } from './lib/page';
 import { serveFolder, startLumora } from './lib/serve';
 import { kb, median, printTable } from './lib/stats';
 
@@ -41,20 +41,6 @@ interface Run {
   errors: string[];
 }
 
-/** Page side: resolves `__bench.ready` with the time of the performance mark `mark`. */
-function watchReady(mark: string): void {
-  const w = globalThis as unknown as PageGlobals;
-  w.performance.setResourceTimingBufferSize(1000);
-  let resolve: (ms: number) => void = () => {};
-  w.__bench = { ready: new Promise<number>((r) => (resolve = r)) };
-  new w.PerformanceObserver((list, observer) => {
-    const entry = list.getEntriesByName(mark)[0];
-    if (!entry) return;
-    observer.disconnect();
-    resolve(entry.startTime);
-  }).observe({ type: 'mark', buffered: true });
-}
-
 /** Page side: the addresses of the resources started by `ms`. */
 function resourcesBy(ms: number): string[] {
   const w = globalThis as unknown as PageGlobals;
@@ -79,7 +65,7 @@ function weigh(dir: string, url: string): { kind: Kind; bytes: number } {
 async function coldRun(browser: Browser, target: Target): Promise<Run> {
   const { context, page, errors } = await openBenchPhone(browser, CPU);
   try {
-    await beforePageScripts(page, watchReady, READY_MARK);
+    await beforePageScripts(page, watchMark, READY_MARK);
     await page.goto(target.url, { waitUntil: 'commit' });
     const ready = inPage(page, () => (globalThis as unknown as PageGlobals).__bench.ready as Promise<number>);
     const ms = await within(ready, 60_000, `${target.name}: waiting for the mark ${READY_MARK}`);

@@ -6,27 +6,13 @@
 import { buildApp } from './lib/build';
 import { beforePageScripts, inPage, launchBrowser, openBenchPhone, within } from './lib/browser';
 import { numberOption } from './lib/options';
-import type { PageGlobals, ResourceEntry } from './lib/page';
+import { watchMark, type PageGlobals, type ResourceEntry } from './lib/page';
 import { startLumora } from './lib/serve';
 import { printTable } from './lib/stats';
 
 const CPU = numberOption('cpu', 4);
 const TOP = numberOption('top', 25);
 const MARK = 'home-shown';
-
-/** Page side: resolves `__bench.ready` with the time of the mark, and keeps every resource entry. */
-function watchMark(mark: string): void {
-  const w = globalThis as unknown as PageGlobals;
-  w.performance.setResourceTimingBufferSize(1000);
-  let resolve: (ms: number) => void = () => {};
-  w.__bench = { ready: new Promise<number>((r) => (resolve = r)) };
-  new w.PerformanceObserver((list, observer) => {
-    const entry = list.getEntriesByName(mark)[0];
-    if (!entry) return;
-    observer.disconnect();
-    resolve(entry.startTime);
-  }).observe({ type: 'mark', buffered: true });
-}
 
 function resources(): Array<ResourceEntry & { responseEnd: number }> {
   const w = globalThis as unknown as PageGlobals;

@@ -54,3 +54,20 @@ export interface PageGlobals {
   TextDecoder: new () => { decode(bytes: Uint8Array): string };
   mqtt: MqttJs;
 }
+
+/**
+ * Page side: resolves `__bench.ready` with the time of the performance mark `mark`, keeping
+ * every resource entry (the buffer holds 1000).
+ */
+export function watchMark(mark: string): void {
+  const w = globalThis as unknown as PageGlobals;
+  w.performance.setResourceTimingBufferSize(1000);
+  let resolve: (ms: number) => void = () => {};
+  w.__bench = { ready: new Promise<number>((r) => (resolve = r)) };
+  new w.PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName(mark)[0];
+    if (!entry) return;
+    observer.disconnect();
+    resolve(entry.startTime);
+  }).observe({ type: 'mark', buffered: true });
+}
