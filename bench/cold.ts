@@ -1,8 +1,8 @@
 // Cold start: Lumora against its floor (a bare Vue + Vant page built the same way), each in a
 // fresh browser context with the CPU slowed down, runs interleaved. Per side: the time from
-// navigation to the frame that paints the first screen (the mark "home-shown" that both pages
-// set in that frame: Lumora when the home tab shows its first state past the spinner), the requests started by then and the
-// bytes they fetched (JS and CSS gzip-compressed as a server would send them, pictures as stored).
+// navigation to the end of the frame that paints the first screen (the mark "home-shown" that both
+// pages set in the task after that frame: Lumora once the home tab shows its first state past the
+// spinner), the requests started by then and the bytes they fetched (JS and CSS gzip-compressed as a server would send them, pictures as stored).
 //   npm run bench:cold [-- --runs=5 --cpu=4 --warmup=1]
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -19,7 +19,7 @@ const RUNS = numberOption('runs', 5);
 const CPU = numberOption('cpu', 4);
 const WARMUP = numberOption('warmup', 1, 0);
 
-/** The performance mark both pages set in the frame that paints their first screen. */
+/** The performance mark both pages set once the frame that paints their first screen is done. */
 const READY_MARK = 'home-shown';
 
 interface Target { name: string; url: string; dir: string }

@@ -17,8 +17,9 @@ const FIRST_SCREEN_WAIT_MS = 5000;
 holdUntilFirstScreen({
   afterPaint: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
   whenIdle: (cb) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 50)),
-  // The mark (read by the cold-start benchmark) is the frame that paints the first screen's state.
-  onShown: () => requestAnimationFrame(() => performance.mark('home-shown')),
+  // The mark (read by the cold-start benchmark): the frame that shows the first screen's state has
+  // been laid out and painted, which is the task right after that frame.
+  onShown: () => requestAnimationFrame(() => setTimeout(() => performance.mark('home-shown'), 0)),
 });
 setTimeout(releaseFirstScreenHold, FIRST_SCREEN_WAIT_MS);
 

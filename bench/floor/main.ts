@@ -1,6 +1,6 @@
 // The cold-start floor: the least a Vue + Vant page does, a bar, a list and a button with their
 // own styles, built with the app's Vite configuration. `data-floor="ready"` marks its content,
-// the performance mark "home-shown" the frame that paints it.
+// the performance mark "home-shown" the task right after the frame that paints it.
 import { createApp, h } from 'vue';
 import { Button, Cell, CellGroup, NavBar } from 'vant';
 import 'vant/es/nav-bar/style/index';
@@ -19,6 +19,6 @@ const Floor = {
 };
 
 createApp(Floor).mount('#app');
-// The frame that paints the content, marked as Lumora marks its first screen.
+// Once the frame that paints the content is done, marked as Lumora marks its first screen.
 const page = globalThis as unknown as PageGlobals;
-page.requestAnimationFrame(() => performance.mark('home-shown'));
+page.requestAnimationFrame(() => setTimeout(() => performance.mark('home-shown'), 0));

@@ -22,6 +22,18 @@ export type ButtonNum = 0 | 1 | 2;
 export const FORCED_UPDATE_DELAY_MS = 200;
 export const UPDATE_FOLDER = '_doc/update/';
 
+/** What the update offer shows. */
+export interface UpdateOfferState {
+  list: string[];
+  version: string;
+  buttonNum: ButtonNum;
+  width: number;
+  updateStyle: string;
+  updateOver: string;
+  totalSize: string;
+  downloadedSize: string;
+}
+
 export function usePrivacyUpdate(store: PrivacyStore) {
   const state = reactive({
     isShowPrivacy: false,

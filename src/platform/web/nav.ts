@@ -1,5 +1,4 @@
 // Page stack tied to browser history; toasts, loading, dialogs from Vant.
-import { closeToast, showLoadingToast, showToast } from 'vant';
 import type { PageStack } from '../nav/pageStack';
 import type { ModalOptions, NavPort, ToastOptions } from '../ports';
 import { trapFocus } from '../shared/focusTrap';
@@ -14,6 +13,26 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 // otherwise a reply arriving after another reply's message would wipe that message away.
 let loadingShown = false;
 
+type Toasts = typeof import('./toasts');
+let toasts: Toasts | undefined;
+let toastsLoad: Promise<Toasts> | undefined;
+
+/**
+ * Runs `use` with Vant's toast: at once when its code is there, otherwise once it has loaded,
+ * in the order asked. Should the load fail, those toasts are dropped and the next one tries again.
+ */
+function withToasts(use: (t: Toasts) => void): void {
+  if (toasts) return use(toasts);
+  toastsLoad ??= import('./toasts').then(
+    (m) => (toasts = m),
+    (err: unknown) => {
+      toastsLoad = undefined;
+      throw err;
+    },
+  );
+  toastsLoad.then(use, () => {});
+}
+
 /** Vant's icon font stays off the first load; a toast with a tick or a cross brings it. */
 function loadIconFont(): void {
   void import('vant/es/icon/index.css').catch(() => {});
@@ -22,14 +41,16 @@ function loadIconFont(): void {
 function toast(o: ToastOptions): void {
   loadingShown = false;
   if (o.icon === 'success' || o.icon === 'error') loadIconFont();
-  showToast({
-    message: o.title,
-    type: TOAST_TYPE[o.icon ?? 'none'],
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    wordBreak: 'break-word',
+  withToasts(({ showToast }) => {
+    showToast({
+      message: o.title,
+      type: TOAST_TYPE[o.icon ?? 'none'],
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      wordBreak: 'break-word',
+    });
+    markToastsAsStatus();
   });
-  markToastsAsStatus();
 }
 
 /**
@@ -91,17 +112,19 @@ export function createWebNav(pages: PageStack): NavPort {
     showToast: toast,
     hideToast: () => {
       loadingShown = false;
-      closeToast();
+      withToasts(({ closeToast }) => closeToast());
     },
     showLoading: (title, mask) => {
       loadingShown = true;
-      showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
-      markToastsAsStatus();
+      withToasts(({ showLoadingToast }) => {
+        showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+        markToastsAsStatus();
+      });
     },
     hideLoading: () => {
       if (!loadingShown) return;
       loadingShown = false;
-      closeToast();
+      withToasts(({ closeToast }) => closeToast());
     },
     showModal,
     alert: (text) => window.alert(text),

@@ -19,6 +19,8 @@ const signedIn = () => Boolean(platform.storage.get('token'));
 export function useHomeTab() {
   const hour = new Date().getHours();
   const showReasons = ref(false);
+  // Whether the offline-reasons sheet has been opened (it is drawn from then on).
+  const reasonsOpened = ref(false);
   // While the tab's first refresh is on its way an empty table means "not known yet".
   const refreshing = ref(signedIn());
 
@@ -86,10 +88,14 @@ export function useHomeTab() {
     block,
     seat,
     showReasons,
+    reasonsOpened,
     otaShown,
     openDevice,
     addDevice,
-    openReasons: () => (showReasons.value = true),
+    openReasons: () => {
+      reasonsOpened.value = true;
+      showReasons.value = true;
+    },
     tryAgain: () => nav.open('/addDevice/addDev/addDev'),
   };
 }
