@@ -7,6 +7,7 @@ import { cataloguePreload } from './scripts/cataloguePreload.ts';
 import { installableApp } from './scripts/installable/plugin.ts';
 import { cataloguePartName, catalogueParts } from './scripts/catalogueParts.ts';
 import { noDevtools } from './scripts/noDevtools.ts';
+import { compileHints } from './scripts/compileHints.ts';
 
 // Route groups other than pages/ become their own lazy chunks. Only the group's own
 // modules are captured: pulling in their dependencies too would move the shared code
@@ -23,6 +24,7 @@ const ROUTE_GROUPS = ['addDevice', 'chair', 'mattress', 'report'].map((name) => 
 const FIRST_SCREENS = ['src/main.ts', 'src/pages/privacy/privacy.vue', 'src/pages/index/index.vue'].map((file) =>
   fileURLToPath(new URL(`./${file}`, import.meta.url)),
 );
+const FIRST_CHUNK = 'app';
 let firstLoad: Set<string> | undefined;
 
 function firstChunk(id: string, ctx: ChunkingContext): string | null {
@@ -36,7 +38,7 @@ function firstChunk(id: string, ctx: ChunkingContext): string | null {
       todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
     }
   }
-  return firstLoad.has(id) ? 'app' : null;
+  return firstLoad.has(id) ? FIRST_CHUNK : null;
 }
 
 export default defineConfig({
@@ -44,7 +46,7 @@ export default defineConfig({
   base: '/',
   // Vue without its Options API (every component, ours and Vant's, uses setup), which leaves it out of
   // the first load. The first chunk's module set is worked out afresh for each build.
-  plugins: [vue({ features: { optionsAPI: false } }), noDevtools(), vantStyles(), catalogueParts(), cataloguePreload(), installableApp(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
+  plugins: [vue({ features: { optionsAPI: false } }), noDevtools(), vantStyles(), catalogueParts(), cataloguePreload(), compileHints(FIRST_CHUNK), installableApp(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -6,6 +6,7 @@ import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { compileHints } from '../../scripts/compileHints';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const APP_DIR = join(ROOT, 'dist-bench');
@@ -32,10 +33,12 @@ export async function buildApp(): Promise<string> {
   return APP_DIR;
 }
 
+/** The floor gets the app's build, down to the eager-compile hint on the chunk that draws it. */
 export async function buildFloor(): Promise<string> {
   await build({
     root: join(ROOT, 'bench', 'floor'),
     configFile: CONFIG,
+    plugins: [compileHints('index')],
     publicDir: false,
     logLevel: 'warn',
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
