@@ -4,10 +4,21 @@ import { mount } from '@vue/test-utils';
 import TabBar from './TabBar.vue';
 import type { TabItem } from './types';
 
-const LIST: TabItem[] = ['home', 'report', 'my'].map((type) => ({ type, label: type, icon: `${type}.png`, selectedIcon: `${type}-on.png` }));
+const art = (d: string) => ({ viewBox: '0 0 4 4', shapes: [{ tag: 'path', attrs: { d } }] });
+const LIST: TabItem[] = ['home', 'report', 'my'].map((type) => ({ type, label: type, icon: art('M0 0'), selectedIcon: art('M1 1') }));
 
 afterEach(() => {
   document.body.innerHTML = '';
+});
+
+it('draws each icon inline as SVG, the selected artwork for the selected tab', () => {
+  const w = mount(TabBar, { props: { list: LIST, selected: 'report' } });
+  const paths = w.findAll('[role="tab"] svg path').map((p) => p.element);
+  expect(paths.map((p) => [p.namespaceURI, p.getAttribute('d')])).toEqual([
+    ['http://www.w3.org/2000/svg', 'M0 0'],
+    ['http://www.w3.org/2000/svg', 'M1 1'],
+    ['http://www.w3.org/2000/svg', 'M0 0'],
+  ]);
 });
 
 describe('tab bar keyboard use', () => {

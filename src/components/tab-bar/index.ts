@@ -1,2 +1,2 @@
 export { default as TabBar } from './TabBar.vue';
-export type { TabBarProps, TabItem } from './types';
+export type { TabArtwork, TabBarProps, TabItem } from './types';

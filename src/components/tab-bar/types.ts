@@ -1,10 +1,16 @@
+/** An icon drawn inline: its view box and its shapes, each an SVG tag with its attributes. */
+export interface TabArtwork {
+  viewBox: string;
+  shapes: Array<{ tag: string; attrs: Record<string, string> }>;
+}
+
 export interface TabItem {
   type: string;
   /** Label text, already translated. */
   label: string;
-  /** Picture addresses of the icon, and of the icon when the tab is selected. */
-  icon: string;
-  selectedIcon: string;
+  /** The icon, and the icon when the tab is selected. */
+  icon: TabArtwork;
+  selectedIcon: TabArtwork;
 }
 
 export interface TabBarProps {
