@@ -17,8 +17,9 @@ export const WORKER_FILE = 'sw.js';
 
 const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PICTURES = join(PROJECT_ROOT, 'assets', 'pictures');
-/** The error screen: it must open from the cache when nothing can be fetched. */
-const ERROR_SCREEN = '/src/pages/error/error.vue';
+/** Code that must work from the cache when nothing can be fetched: the error screen, and the
+ * toasts, which load on first use rather than with the first screen. */
+const OFFLINE_MODULES = ['/src/pages/error/error.vue', '/src/platform/web/toasts.ts'];
 
 /** The chunks' files with everything they load statically: imported chunks, their CSS and assets. */
 function closure(bundle: OutputBundle, roots: OutputChunk[]): string[] {
@@ -42,11 +43,14 @@ export function shellBuild(bundle: OutputBundle, iconSource: (source: string) =>
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('installable app: the build has no entry chunk');
-  const errorScreen = chunks.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(ERROR_SCREEN)));
-  if (!errorScreen.length) throw new Error(`installable app: no chunk holds ${ERROR_SCREEN}`);
+  const offline = OFFLINE_MODULES.map((module) => {
+    const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+    if (!chunk) throw new Error(`installable app: no chunk holds ${module}`);
+    return chunk;
+  });
 
   const hashed = Object.keys(bundle).filter((file) => file.startsWith('assets/'));
-  const shell = ['/', `/${MANIFEST_FILE}`, ...INSTALL_ICONS.map(iconAddress), ...closure(bundle, [entry, ...errorScreen]).map((file) => `/${file}`)];
+  const shell = ['/', `/${MANIFEST_FILE}`, ...INSTALL_ICONS.map(iconAddress), ...closure(bundle, [entry, ...offline]).map((file) => `/${file}`)];
 
   const hash = createHash('sha256').update(workerSource);
   for (const file of Object.keys(bundle).sort()) {
