@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils';
 import { onBackPress, onPageLoad, onPageShow, usePageQuery } from '@/ui/page/lifecycle';
 import { createPageStack } from '@/platform/nav/pageStack';
 import { PAGE_CONTEXT } from '@/ui/page/context';
+import { holdUntilFirstScreen, markFirstScreenShown } from '@/core/firstScreen';
 import PageHost from './PageHost.vue';
 
 const PROMPT = '/pages/subNVue/myPopup';
@@ -38,6 +39,45 @@ describe('page host', () => {
     await nextTick();
     expect(frames(wrapper)).toEqual([{ path: '/test/a', visible: true }]);
     expect(wrapper.find('[data-test="not-available"]').exists()).toBe(true);
+  });
+});
+
+describe('screen focus', () => {
+  /** The app at start-up: a first screen mounted while the first paint is awaited. */
+  async function startUp() {
+    let paint = () => {};
+    holdUntilFirstScreen({ afterPaint: (cb) => (paint = cb), whenIdle: (cb) => cb() });
+    const stack = createPageStack();
+    stack.open('/test/a');
+    const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body });
+    await nextTick();
+    const painted = () => {
+      markFirstScreenShown();
+      paint();
+    };
+    return { stack, wrapper, painted, top: () => wrapper.findAll('.page').at(-1)!.element };
+  }
+
+  it('at start-up waits for the first paint; later screens take the focus at once', async () => {
+    const { stack, wrapper, painted, top } = await startUp();
+    expect(document.activeElement).toBe(document.body);
+    painted();
+    expect(document.activeElement).toBe(top());
+
+    stack.open('/test/b');
+    await nextTick();
+    expect(document.activeElement).toBe(top());
+    wrapper.unmount();
+  });
+
+  it('keeps the focus on a control outside the screens, such as a dialog, that took it during the wait', async () => {
+    const { wrapper, painted } = await startUp();
+    const dialogButton = document.body.appendChild(document.createElement('button'));
+    dialogButton.focus();
+    painted();
+    expect(document.activeElement).toBe(dialogButton);
+    wrapper.unmount();
+    dialogButton.remove();
   });
 });
 
