@@ -9,6 +9,7 @@ import { cataloguePartName, catalogueParts } from './scripts/catalogueParts.ts';
 import { noDevtools } from './scripts/noDevtools.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { svgShapes } from './scripts/svgShapes.ts';
+import { favicon } from './scripts/favicon.ts';
 
 // Route groups other than pages/ become their own lazy chunks. Only the group's own
 // modules are captured: pulling in their dependencies too would move the shared code
@@ -47,7 +48,7 @@ export default defineConfig({
   base: '/',
   // Vue without its Options API (every component, ours and Vant's, uses setup), which leaves it out of
   // the first load. The first chunk's module set is worked out afresh for each build.
-  plugins: [vue({ features: { optionsAPI: false } }), noDevtools(), svgShapes(), vantStyles(), catalogueParts(), cataloguePreload(), compileHints(FIRST_CHUNK), installableApp(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
+  plugins: [vue({ features: { optionsAPI: false } }), noDevtools(), svgShapes(), favicon(fileURLToPath(new URL('./', import.meta.url))), vantStyles(), catalogueParts(), cataloguePreload(), compileHints(FIRST_CHUNK), installableApp(), { name: 'lumora-first-chunk', buildStart: () => void (firstLoad = undefined) }],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
