@@ -73,6 +73,10 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     await chair.locator('[data-test="massage-animation"]').waitFor();
     await expect.poll(() => property('RelaxMode')).toBe(1);
     await expect.poll(() => chair.locator('[data-control="relax"]').getAttribute('data-lit')).toBe('true');
+    // The chair reports the command's effect a moment after taking it (the stand-in's report
+    // delay, 80 ms, timed in this process), so the switch-off below must wait for that report
+    // to have gone out: otherwise it arrives second and turns massage on again.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     // The chair's own report switches it off again, and the picture comes back.
     await fetch(`${cloud.url}/__sim/devices/${chairName}/report`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ items: { RelaxMode: 0 } }),
