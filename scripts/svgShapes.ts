@@ -7,6 +7,8 @@ import type { Plugin } from 'vite';
 
 const QUERY = '?shapes';
 const SHAPE_TAGS = new Set(['path', 'rect', 'circle', 'ellipse', 'line', 'polyline', 'polygon']);
+/** One self-closed element at the start of the rest of the artwork: its tag and attributes. */
+const NEXT_ELEMENT = /^\s*<(\w+)\b([^>]*?)\/>/;
 
 export interface SvgShape {
   tag: string;
@@ -29,7 +31,7 @@ export function parseSvgShapes(source: string, file: string): SvgShapes {
   if (!viewBox) throw new Error(`${file}: the <svg> element has no viewBox`);
   const shapes: SvgShape[] = [];
   let rest = root[2];
-  for (let m = /^\s*<(\w+)\b([^>]*?)\/>/.exec(rest); m; m = /^\s*<(\w+)\b([^>]*?)\/>/.exec(rest)) {
+  for (let m = NEXT_ELEMENT.exec(rest); m; m = NEXT_ELEMENT.exec(rest)) {
     if (!SHAPE_TAGS.has(m[1])) throw new Error(`${file}: <${m[1]}> cannot be drawn inline`);
     shapes.push({ tag: m[1], attrs: attributesOf(m[2]) });
     rest = rest.slice(m[0].length);
