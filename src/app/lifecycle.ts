@@ -71,7 +71,7 @@ function foregroundCheck(): void {
 export function onShow(): void {
   if (globalData.hidePage) {
     globalData.hidePage = false;
-    dispatchLogged('iotInit');
+    dispatchLogged('iotResume');
     platform.nav.pages.notifyApp(true);
   }
   if (globalData.globalTimer) clearTimeout(globalData.globalTimer);
@@ -80,15 +80,7 @@ export function onShow(): void {
 
 export function onHide(): void {
   globalData.hidePage = true;
-  const client = appState().iotDevice;
-  if (client) {
-    try {
-      client.end();
-    } catch (err) {
-      onError(err, 'iot end');
-    }
-  }
-  commit('changeStateRoot', { iotDevice: null });
+  dispatchLogged('iotPause');
   platform.nav.pages.notifyApp(false);
 }
 

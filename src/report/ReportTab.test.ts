@@ -130,15 +130,21 @@ describe('report tab', () => {
     expect(toasts().at(-1)).toBe('4 Not available yet, please choose again!');
   });
 
-  it('opens the first bound chair from the report, or asks for one', async () => {
+  it('opens the first bound chair from the report, passing a mattress before it, or asks for one', async () => {
     const w = await mountTab();
     await w.find('[data-test="open-chair"]').trigger('click');
     expect(toasts()).toEqual(['Please bind the device first.']);
 
-    store.commit('writeData', { KT21A: { name: 'Desk chair', productkey: 'pk', devicename: 'KT21A', online: true } });
+    store.commit('writeData', { KS35A: { name: 'Bed', productkey: 'pkM', devicename: 'KS35A', type: 'mattress' } });
+    await w.find('[data-test="open-chair"]').trigger('click');
+    expect(toasts()).toEqual(['Please bind the device first.', 'Please bind the device first.']);
+
+    store.commit('writeData', {
+      KS35A: { name: 'Bed', productkey: 'pkM', devicename: 'KS35A', type: 'mattress' },
+      KT21A: { name: 'Desk chair', productkey: 'pk', devicename: 'KT21A', online: true },
+    });
     await w.find('[data-test="open-chair"]').trigger('click');
     expect(store.state.chair).toMatchObject({ productkey: 'pk', devicename: 'KT21A', deviceumemo: 'Desk chair', online: true });
-    expect(store.state.device.devicename).toBe('KT21A');
     expect(ports.nav.calls.filter((c) => c.kind === 'open')).toEqual([{ kind: 'open', url: '/chair/chair/chair?fromPath=report' }]);
   });
 });

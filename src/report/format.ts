@@ -1,12 +1,12 @@
 // Dates, clock times and durations as the report screens write them.
+import { readNumber } from '@shared/numbers';
 import { t } from '@/core/i18n';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A finite number from a cloud value, else 0. */
 export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return readNumber(v) ?? 0;
 }
 
 export interface Duration { hours: number; minutes: number }

@@ -4,6 +4,7 @@ import { ref } from 'vue';
 import { currentLanguage, t } from '@/core/i18n';
 import { nav } from '@/ui/nav';
 import { showToast } from '@/ui/notices';
+import { isMattressRecord } from '@/iot/liveDevice';
 import { appState, commit } from '@/store';
 import { useMonthCalendar } from './calendar/useMonthCalendar';
 import type { DayCell } from './calendar/month';
@@ -38,13 +39,12 @@ export function useReportTab() {
     calendarOpen.value = false;
   }
 
-  /** The "Chair" button: the first bound device becomes the chair shown, opened from the report. */
+  /** The "Chair" button: the first bound chair becomes the chair shown, opened from the report. */
   function openChair() {
-    const device = Object.values(appState().device.devicesData)[0];
+    const device = Object.values(appState().device.devicesData).find((d) => !isMattressRecord(d));
     if (!device) return showToast(t('report.bindfirst'));
     // `online` is true while the chair is off line, as in the live record.
     commit('changeState', { productkey: device.productkey, devicename: device.devicename, deviceumemo: device.name, online: device.online === true });
-    commit('changeDevicename', device.devicename ?? null);
     nav.open('/chair/chair/chair', { fromPath: 'report' });
   }
 

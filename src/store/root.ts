@@ -31,7 +31,6 @@ export function rootState(): RootState {
     isFrist: true,
     isIpx: false,
     token: null,
-    iotDevice: null,
     toDevName: null,
     deviceType: 'chair',
     phoneNumber: platform.storage.get('phoneNumber') ?? '',

@@ -1,7 +1,7 @@
 // When the panels of the bottom sheet send: an equal value is not sent, and the automatic
 // support's slider stands at half the strength.
 import type { LiveDevice } from '@/iot/liveDevice';
-import { readNumber } from '@/store/modules/chair/liveFields';
+import { readNumber } from '@shared/numbers';
 
 export type PanelService = 'setLunchTime' | 'setHeating' | 'setHeatingGear';
 
