@@ -132,7 +132,8 @@ describe('a reply whose body is cut off but whose status is 200', () => {
       return r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":[{"devicename":"KT2' });
     });
     await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
-    await expect.poll(() => cut).toBeGreaterThan(0);
+    // A status report within 1.5 s of the seat report's refresh is folded into one at that window's end.
+    await expect.poll(() => cut, { timeout: 5000 }).toBeGreaterThan(0);
     await page.waitForTimeout(1000);
     expect(await page.locator(`[data-route="${HOME}"]`).count()).toBe(1);
     expect(await block()).toBe('seated');
