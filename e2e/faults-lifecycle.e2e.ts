@@ -7,6 +7,7 @@ import { openPhone, waitForRoute, type PhonePage } from './testing/browser';
 import type { TestCloud } from './testing/cloud';
 import { DEV_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
 import { appIdentityOf, brokerCount, setAppVisible } from './testing/liveLink';
+import { walk } from './testing/walk';
 import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn } from './testing/session';
 
 const MATTRESS = '/mattress/mattress/mattress';
@@ -41,25 +42,26 @@ function countLiveSockets(page: Page): () => number {
 async function hideAndShow(page: Page, identity: string, expected: { whileHidden: number; rejoins: number }): Promise<void> {
   await expect.poll(() => brokerCount(cloud, identity)).toMatchObject({ now: 1 });
   const before = (await brokerCount(cloud, identity)).made;
+  // The broker's count sampled every 50 ms until the last window below has ended.
   let most = 0;
-  let watching = true;
-  const watch = (async () => {
-    while (watching) {
-      most = Math.max(most, (await brokerCount(cloud, identity)).now);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  })();
-
-  await setAppVisible(page, false);
-  await expect.poll(async () => (await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
-  await page.waitForTimeout(1000);
-  expect((await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
-  await setAppVisible(page, true);
-  await expect.poll(() => brokerCount(cloud, identity)).toEqual({ now: 1, made: before + expected.rejoins });
-  // No second client joins a moment later (a duplicate would replace the first, counting one more).
-  await page.waitForTimeout(2500);
-  watching = false;
-  await watch;
+  const reads: Promise<void>[] = [];
+  const sample = () => reads.push(brokerCount(cloud, identity).then((c) => void (most = Math.max(most, c.now))));
+  const sampler = setInterval(sample, 50);
+  try {
+    await setAppVisible(page, false);
+    await expect.poll(async () => (await brokerCount(cloud, identity)).now, { timeout: 10_000 }).toBe(expected.whileHidden);
+    // Window tested: the hidden app stays away (or on its one connection) for a whole second.
+    await page.waitForTimeout(1000);
+    expect((await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
+    await setAppVisible(page, true);
+    await expect.poll(() => brokerCount(cloud, identity), { timeout: 10_000 }).toEqual({ now: 1, made: before + expected.rejoins });
+    // Window tested: no second client joins within 2.5 s of the rejoin (a duplicate would replace
+    // the first, counting one more).
+    await page.waitForTimeout(2500);
+  } finally {
+    clearInterval(sampler);
+    await Promise.all(reads);
+  }
   expect(await brokerCount(cloud, identity)).toEqual({ now: 1, made: before + expected.rejoins });
   expect(most).toBe(1);
 }
@@ -100,6 +102,7 @@ describe('the app hidden and shown while adding a mattress, then on its screen',
   let phone: PhonePage;
   let mattress = '';
   let identity = '';
+  const w = walk();
 
   beforeAll(async () => {
     await registerAccount(cloud, PHONE, PASSWORD);
@@ -110,7 +113,8 @@ describe('the app hidden and shown while adding a mattress, then on its screen',
 
   afterAll(() => phone?.context.close());
 
-  it('during provisioning: rejoins once and provisioning still ends on the mattress screen', async () => {
+  it('during provisioning: rejoins once and provisioning still ends on the mattress screen', async (ctx) => {
+    w.step(ctx);
     const { page } = phone;
     const label = await deviceWithQr(cloud, pictures, 'mattress');
     mattress = label.deviceName;
@@ -123,7 +127,8 @@ describe('the app hidden and shown while adding a mattress, then on its screen',
     expect((await sim().get<{ bindings: Array<{ phone: string }> }>(`/__sim/devices/${mattress}`)).bindings.map((b) => b.phone)).toEqual([PHONE]);
   }, 120_000);
 
-  it('on the mattress screen: one connection throughout, and a report sent after showing is shown', async () => {
+  it('on the mattress screen: one connection throughout, and a report sent after showing is shown', async (ctx) => {
+    w.step(ctx);
     const { page, errors } = phone;
     // The screen's own client shares the account's connection and lives from its load to its
     // unload, so the connection stays while the app is hidden; the app's link leaves and joins it.

@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, waitForRoute, type PhonePage } from './testing/browser';
+import { launchBrowser, openPhone, waitForRoute, type PhoneOptions } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { openWifiScreen, startProvisioning } from './testing/addDevice';
 import { REQUEST_FAULTS, breakOperations, countRequests, expectErrorScreen, midReplyDropper, recoverFromError, settle, storedKeys, type RequestFault } from './testing/faults';
-import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, closeFirmwareOffer } from './testing/session';
+import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, withoutFirmwareOffer } from './testing/session';
 
 const CHAIR = '/chair/chair/chair';
 const SETTING = '/chair/setting/setting';
@@ -38,6 +38,7 @@ beforeAll(async () => {
   browser = await launchBrowser('en');
   dropper = await midReplyDropper();
   faults = [...REQUEST_FAULTS, dropper.fault];
+  await withoutFirmwareOffer(cloud);
 });
 
 afterAll(async () => {
@@ -47,17 +48,18 @@ afterAll(async () => {
   if (pictures) rmSync(pictures, { recursive: true, force: true });
 });
 
-/** On the home tab, with the demo chair's firmware pop-up closed when it shows. */
+/** On the home tab (the demo chair offers no firmware update here, so no pop-up covers it). */
 async function onHomeTab(page: Page): Promise<void> {
   await waitForRoute(page, HOME);
-  await closeFirmwareOffer(page, 2500);
   const tab = page.locator('[data-tab="home"]');
   if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
 }
 
+/** On the "me" tab, drawn: its first showing asks for the profile, which `settle` then waits out. */
 async function onMyTab(page: Page): Promise<void> {
   await onHomeTab(page);
   await page.locator('[data-tab="my"]').click();
+  await page.getByText(text('my.edit'), { exact: true }).waitFor();
 }
 
 const top = (page: Page) => page.locator('[data-page]').last();
@@ -82,7 +84,7 @@ const DEMO_CASES: ScreenCase[] = [
     act: (page) => page.locator('[data-test="device-name"]').click(),
     works: async (page) => {
       await waitForRoute(page, CHAIR);
-      expect(await screenOf(page, CHAIR).locator('[data-control]').count()).toBe(6);
+      await expect.poll(() => screenOf(page, CHAIR).locator('[data-control]').count()).toBe(6);
     },
   },
   {
@@ -210,23 +212,28 @@ async function faultsOnScreen(page: Page, c: ScreenCase): Promise<void> {
 }
 
 describe('faults on the demo account\'s screens', () => {
-  let phone: PhonePage;
+  /** The signed-in phone's storage: each case starts the app afresh on a new phone holding it. */
+  let signedIn: PhoneOptions['storageState'];
 
   beforeAll(async () => {
-    phone = await openPhone(browser, '', 'en');
-    countRequests(phone.page);
-    await phone.page.goto(cloud.url);
+    const phone = await openPhone(browser, cloud.url, 'en');
     await signIn(phone.page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
     const token = await phone.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string } }).localStorage.getItem('token'));
     expect((await cloudCalls(cloud).op({ methodName: 'saveUserInfo', nickName: NICKNAME }, token)).code).toBe(200);
+    signedIn = await phone.context.storageState();
+    await phone.context.close();
   });
 
-  afterAll(() => phone?.context.close());
-
   it.each(DEMO_CASES.map((c) => [c.screen, c] as const))('%s', async (_name, c) => {
-    // Each screen starts from a fresh start of the app, signed in.
-    await phone.page.reload();
-    await faultsOnScreen(phone.page, c);
+    // A new phone per case: nothing a failed case left (a dialog, a broken route) reaches the next.
+    const phone = await openPhone(browser, '', 'en', { storageState: signedIn });
+    try {
+      countRequests(phone.page);
+      await phone.page.goto(cloud.url);
+      await faultsOnScreen(phone.page, c);
+    } finally {
+      await phone.context.close();
+    }
   }, 90_000);
 });
 
@@ -236,28 +243,31 @@ describe('faults on the mattress screen', () => {
     const PASSWORD = 'lumora-e2e';
     await registerAccount(cloud, PHONE, PASSWORD);
     const { page, context } = await openPhone(browser, '', 'en');
-    countRequests(page);
-    await page.goto(cloud.url);
-    await signIn(page, 'en', PHONE, PASSWORD);
-    const { picture } = await deviceWithQr(cloud, pictures, 'mattress');
-    await openWifiScreen(page, text('home.device.tobind.btn'), picture);
-    const [home] = await cloudCalls(cloud).get<Array<{ ssid: string; password: string }>>('/__sim/networks');
-    await startProvisioning(page, home.ssid, home.password);
-    await waitForRoute(page, MATTRESS, 60_000);
-    await page.reload();
-    await faultsOnScreen(page, {
-      screen: 'mattress',
-      operations: ['getDevice'],
-      reach: async (p) => {
-        await onHomeTab(p);
-        await expect.poll(() => p.locator('[data-test="status"]').getAttribute('data-block'), { timeout: 15_000 }).toBe('mattress');
-      },
-      act: (p) => p.locator('[data-test="status"]').click(),
-      works: async (p) => {
-        await waitForRoute(p, MATTRESS);
-        await expect.poll(() => screenOf(p, MATTRESS).locator('[data-test="mode-card"]').count()).toBe(4);
-      },
-    });
-    await context.close();
+    try {
+      countRequests(page);
+      await page.goto(cloud.url);
+      await signIn(page, 'en', PHONE, PASSWORD);
+      const { picture } = await deviceWithQr(cloud, pictures, 'mattress');
+      await openWifiScreen(page, text('home.device.tobind.btn'), picture);
+      const [home] = await cloudCalls(cloud).get<Array<{ ssid: string; password: string }>>('/__sim/networks');
+      await startProvisioning(page, home.ssid, home.password);
+      await waitForRoute(page, MATTRESS, 60_000);
+      await page.reload();
+      await faultsOnScreen(page, {
+        screen: 'mattress',
+        operations: ['getDevice'],
+        reach: async (p) => {
+          await onHomeTab(p);
+          await expect.poll(() => p.locator('[data-test="status"]').getAttribute('data-block'), { timeout: 15_000 }).toBe('mattress');
+        },
+        act: (p) => p.locator('[data-test="status"]').click(),
+        works: async (p) => {
+          await waitForRoute(p, MATTRESS);
+          await expect.poll(() => screenOf(p, MATTRESS).locator('[data-test="mode-card"]').count()).toBe(4);
+        },
+      });
+    } finally {
+      await context.close();
+    }
   }, 120_000);
 });

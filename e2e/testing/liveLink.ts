@@ -50,3 +50,17 @@ export async function brokerCount(cloud: TestCloud, identity: string): Promise<{
 export async function restartBroker(cloud: TestCloud): Promise<number> {
   return (await cloudCalls(cloud).post<{ dropped: number }>('/__sim/mqtt/restart', {})).dropped;
 }
+
+/**
+ * Keeps the text of every message the page receives over its live-link connections (MQTT over
+ * WebSocket on "/mqtt"), in order. Call before the page connects: connections opened earlier are
+ * not seen.
+ */
+export function watchLiveLink(page: Page): { received(): string[] } {
+  const frames: string[] = [];
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).pathname !== '/mqtt') return;
+    ws.on('framereceived', ({ payload }) => frames.push(typeof payload === 'string' ? payload : payload.toString('utf8')));
+  });
+  return { received: () => frames };
+}

@@ -1,13 +1,14 @@
 // The stand-in's MQTT broker alone restarted (the cloud's HTTP side stays up) while the app is
 // signed in on the chair screen and on the mattress screen: the app joins again, subscribes
-// again and shows a report that the device sent after the restart within 5 s.
+// again and shows a report that the device sent after the restart within 5 s, a time window
+// measured in this process, so this file runs alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openPhone, waitForRoute } from './testing/browser';
 import type { TestCloud } from './testing/cloud';
 import { openWifiScreen, startProvisioning } from './testing/addDevice';
 import { appIdentityOf, brokerCount, restartBroker } from './testing/liveLink';
-import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeFirmwareOffer, closeStandIn, openStandIn } from './testing/session';
+import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn, withoutFirmwareOffer } from './testing/session';
 
 const CHAIR = '/chair/chair/chair';
 const MATTRESS = '/mattress/mattress/mattress';
@@ -19,6 +20,8 @@ let pictures: string;
 
 beforeAll(async () => {
   ({ cloud, browser, pictures } = await openStandIn('lumora-broker-'));
+  // The firmware offer's pop-up would cover the home tab; these cases are not about it.
+  await withoutFirmwareOffer(cloud);
 });
 afterAll(() => closeStandIn({ cloud, browser, pictures }));
 
@@ -34,7 +37,6 @@ describe('the broker restarted alone', () => {
     const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(demoPhone))!.deviceName;
     const identity = await appIdentityOf(cloud, page);
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
-    await closeFirmwareOffer(page);
     await page.locator('[data-test="device-name"]').click();
     await waitForRoute(page, CHAIR);
     const screen = screenOf(page, CHAIR);
