@@ -1,82 +1,22 @@
-// The cloud failing the requests of each screen beyond the home tab, with HTTP 500, a time-out,
-// a connection dropped before the reply and one dropped mid-reply: each fault replaces the page stack with the error screen
-// and its code, loses nothing stored, and after recovery the screen works again.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, waitForRoute, type PhoneOptions } from './testing/browser';
-import { startTestCloud, type TestCloud } from './testing/cloud';
+// Faults on the device screens (the chair, its settings, the report tab, the device list, the
+// mattress): each fault shows the error screen with its code, loses nothing stored, and after
+// recovery the screen works again. The "me" screens are in faults-screens-my.e2e.ts.
+import { describe, expect, it } from 'vitest';
+import { openPhone, waitForRoute } from './testing/browser';
 import { openWifiScreen, startProvisioning } from './testing/addDevice';
-import { REQUEST_FAULTS, breakOperations, countRequests, expectErrorScreen, midReplyDropper, recoverFromError, settle, storedKeys, type RequestFault } from './testing/faults';
-import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, withoutFirmwareOffer } from './testing/session';
+import { countRequests } from './testing/faults';
+import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute } from './testing/session';
+import { onHomeTab, onMyTab, screenFaults, text, type ScreenCase } from './screenFaults/suite';
 
 const CHAIR = '/chair/chair/chair';
 const SETTING = '/chair/setting/setting';
-const PROFILE = '/pages/my/userInfo/userInfo';
-const FEED = '/pages/my/feed/feed/feed';
-const HELP = '/pages/my/help/help';
-const ABOUT = '/pages/my/about/about';
-const UPDATE_LOG = '/pages/my/about/updateLog/updateLog';
 const MATTRESS = '/mattress/mattress/mattress';
 const DEV_LIST = '/pages/my/devList/devList';
 const PROMPT = '/pages/subNVue/myPopup';
-const text = textIn('en');
-const NICKNAME = 'Demo owner';
 
-let cloud: TestCloud;
-let browser: Browser;
-let pictures: string;
-let dropper: Awaited<ReturnType<typeof midReplyDropper>>;
-/** The three faults of every screen, and a reply cut off after its status and first bytes. */
-let faults: RequestFault[] = [];
+const { standIn, faultsOnScreen, describeDemoCases } = screenFaults();
 
-beforeAll(async () => {
-  pictures = mkdtempSync(join(tmpdir(), 'lumora-screen-faults-'));
-  cloud = await startTestCloud();
-  browser = await launchBrowser('en');
-  dropper = await midReplyDropper();
-  faults = [...REQUEST_FAULTS, dropper.fault];
-  await withoutFirmwareOffer(cloud);
-});
-
-afterAll(async () => {
-  await dropper?.close();
-  await browser?.close();
-  await cloud?.close();
-  if (pictures) rmSync(pictures, { recursive: true, force: true });
-});
-
-/** On the home tab (the demo chair offers no firmware update here, so no pop-up covers it). */
-async function onHomeTab(page: Page): Promise<void> {
-  await waitForRoute(page, HOME);
-  const tab = page.locator('[data-tab="home"]');
-  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-}
-
-/** On the "me" tab, drawn: its first showing asks for the profile, which `settle` then waits out. */
-async function onMyTab(page: Page): Promise<void> {
-  await onHomeTab(page);
-  await page.locator('[data-tab="my"]').click();
-  await page.getByText(text('my.edit'), { exact: true }).waitFor();
-}
-
-const top = (page: Page) => page.locator('[data-page]').last();
-
-interface ScreenCase {
-  screen: string;
-  /** The operations the step's requests name. */
-  operations: string[];
-  /** From the home tab to just before the step that sends the requests. */
-  reach(page: Page): Promise<void>;
-  /** The step that sends them. */
-  act(page: Page): Promise<void>;
-  /** The screen working: what it shows once its requests are answered. */
-  works(page: Page): Promise<void>;
-}
-
-const DEMO_CASES: ScreenCase[] = [
+const DEVICE_CASES: ScreenCase[] = [
   {
     screen: 'chair screen: its data on showing',
     operations: ['getDevice'],
@@ -111,59 +51,6 @@ const DEMO_CASES: ScreenCase[] = [
     },
   },
   {
-    screen: 'profile: the user info',
-    operations: ['getUserInfo'],
-    reach: onMyTab,
-    act: (page) => page.getByText(text('my.edit'), { exact: true }).click(),
-    works: async (page) => {
-      await waitForRoute(page, PROFILE);
-      await expect.poll(() => screenOf(page, PROFILE).textContent()).toContain(NICKNAME);
-    },
-  },
-  {
-    screen: 'feedback: the earlier feedback',
-    operations: ['getFeedbackList'],
-    reach: onMyTab,
-    act: (page) => page.getByText(text('my.feedback'), { exact: true }).click(),
-    works: async (page) => {
-      await waitForRoute(page, FEED);
-      await screenOf(page, FEED).locator('[data-test="feed-empty"], [data-test="feed-list"]').first().waitFor();
-    },
-  },
-  {
-    screen: 'help: the common questions',
-    operations: ['getEffectUrlList'],
-    reach: onMyTab,
-    act: (page) => page.getByText(text('my.problems'), { exact: true }).click(),
-    works: async (page) => {
-      await waitForRoute(page, HELP);
-      await screenOf(page, HELP).getByText('How do I add a device?').waitFor();
-    },
-  },
-  {
-    screen: 'about: the update check',
-    operations: ['getVersion'],
-    reach: async (page) => {
-      await onMyTab(page);
-      await tapUntilRoute(page, page.getByText(text('my.aboutus'), { exact: true }), ABOUT);
-    },
-    act: (page) => screenOf(page, ABOUT).locator('[data-test="check-update"]').click(),
-    works: (page) => page.locator('.van-toast', { hasText: text('update.noOther') }).first().waitFor(),
-  },
-  {
-    screen: 'update log: the update history',
-    operations: ['getAppUpdateLog'],
-    reach: async (page) => {
-      await onMyTab(page);
-      await tapUntilRoute(page, page.getByText(text('my.aboutus'), { exact: true }), ABOUT);
-    },
-    act: (page) => screenOf(page, ABOUT).locator('[data-test="update-log"]').click(),
-    works: async (page) => {
-      await waitForRoute(page, UPDATE_LOG);
-      await expect.poll(() => screenOf(page, UPDATE_LOG).locator('.one-line').count()).toBeGreaterThan(0);
-    },
-  },
-  {
     // Last: its working step unbinds the demo chair.
     screen: 'device list: unbinding a device',
     operations: ['unbindDeviceNew'],
@@ -178,7 +65,7 @@ const DEMO_CASES: ScreenCase[] = [
       await waitForRoute(page, PROMPT);
     },
     act: (page) => screenOf(page, PROMPT).getByRole('button', { name: text('delete'), exact: true }).click(),
-    works: async (page) => {
+    works: async (page, { cloud }) => {
       await expect.poll(() => screenOf(page, DEV_LIST).locator('.delete').count()).toBe(0);
       await expect.poll(async () => (await cloudCalls(cloud).get<Array<{ kind: string; boundTo: string[] }>>('/__sim/devices'))
         .filter((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone)).length).toBe(0);
@@ -186,61 +73,13 @@ const DEMO_CASES: ScreenCase[] = [
   },
 ];
 
-/** Every fault on one screen's step, then the step once more with the cloud answering. */
-async function faultsOnScreen(page: Page, c: ScreenCase): Promise<void> {
-  for (const fault of faults) {
-    await c.reach(page);
-    // Requests the way there started (a tab's first showing, a refresh) are answered first.
-    await settle(page);
-    const stored = await storedKeys(page);
-    expect(stored).toContain('"token"');
-    const broken = await breakOperations(page, cloud.url, c.operations, fault);
-    const servedBefore = dropper.served();
-    await c.act(page);
-    await expectErrorScreen(page, fault.code);
-    expect(broken.hits.length, fault.label).toBeGreaterThan(0);
-    // The mid-reply fault really reached the server that cuts the reply off.
-    if (fault === dropper.fault) expect(dropper.served()).toBeGreaterThan(servedBefore);
-    expect(await storedKeys(page), fault.label).toBe(stored);
-    await broken.heal();
-    await recoverFromError(page, fault.code, text('restart'), HOME);
-  }
-  await c.reach(page);
-  await c.act(page);
-  await c.works(page);
-  expect(await top(page).getAttribute('data-page')).not.toBe('/pages/error/error');
-}
-
-describe('faults on the demo account\'s screens', () => {
-  /** The signed-in phone's storage: each case starts the app afresh on a new phone holding it. */
-  let signedIn: PhoneOptions['storageState'];
-
-  beforeAll(async () => {
-    const phone = await openPhone(browser, cloud.url, 'en');
-    await signIn(phone.page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
-    const token = await phone.page.evaluate(() => (globalThis as unknown as { localStorage: { getItem(k: string): string } }).localStorage.getItem('token'));
-    expect((await cloudCalls(cloud).op({ methodName: 'saveUserInfo', nickName: NICKNAME }, token)).code).toBe(200);
-    signedIn = await phone.context.storageState();
-    await phone.context.close();
-  });
-
-  it.each(DEMO_CASES.map((c) => [c.screen, c] as const))('%s', async (_name, c) => {
-    // A new phone per case: nothing a failed case left (a dialog, a broken route) reaches the next.
-    const phone = await openPhone(browser, '', 'en', { storageState: signedIn });
-    try {
-      countRequests(phone.page);
-      await phone.page.goto(cloud.url);
-      await faultsOnScreen(phone.page, c);
-    } finally {
-      await phone.context.close();
-    }
-  }, 90_000);
-});
+describeDemoCases(DEVICE_CASES);
 
 describe('faults on the mattress screen', () => {
   it('mattress screen: its data on opening', async () => {
     const PHONE = '13900139158';
     const PASSWORD = 'lumora-e2e';
+    const { cloud, browser, pictures } = standIn();
     await registerAccount(cloud, PHONE, PASSWORD);
     const { page, context } = await openPhone(browser, '', 'en');
     try {
