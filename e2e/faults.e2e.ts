@@ -46,6 +46,19 @@ async function signInDemo(page: Page): Promise<void> {
   await waitForRoute(page, HOME);
 }
 
+/** Sends the chair's report until the home tab shows `shown`: the first may come before the live link is up. */
+async function reportUntilShown(page: Page, chair: string, items: Record<string, number>, shown: string): Promise<void> {
+  const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
+  await expect.poll(async () => {
+    await simPost(`/__sim/devices/${chair}/report`, { items });
+    return block();
+  }, { timeout: 15_000, interval: 1000 }).toBe(shown);
+}
+
+/** The text of a cut reply, marked in the page once the app has read it whole. */
+const CUT_BODY = '{"code":200,"data":[{"devicename":"KT2';
+type ReadMark = { __cutRead: number; Response: { prototype: { text(): Promise<string> } } };
+
 async function demoChair(): Promise<string> {
   const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
   return devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
@@ -60,8 +73,7 @@ describe('the cloud failing a screen\'s request', () => {
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
     // A report shown proves the live link is up, so the status report below reaches the app.
     const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
-    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
-    await expect.poll(block).toBe('seated');
+    await reportUntilShown(page, chair, { SitState: 1, PowerState: 840 }, 'seated');
     const stored = await storedKeys(page);
 
     const broken = await breakOperations(page, cloud.url, ['getDeviceList'], fault);
@@ -83,23 +95,35 @@ describe('the cloud failing a screen\'s request', () => {
 describe('a reply whose body is cut off but whose status is 200', () => {
   // Not JSON, so no result code: the refresh is dropped with the table as it was, and the screen goes on.
   it('keeps the home tab and its device as they were', async () => {
-    const { page, context } = await openPhone(browser, cloud.url, 'en');
+    const { page, context } = await openPhone(browser, '', 'en');
+    // Marks each reply body the app has read that is the cut one. The mark is made before the
+    // app's own code goes on with the text, so once a later evaluation sees it, the app has dealt
+    // with the reply (all of it runs without waiting on anything else).
+    await page.addInitScript((cutBody) => {
+      const g = globalThis as unknown as ReadMark;
+      g.__cutRead = 0;
+      const text = g.Response.prototype.text;
+      g.Response.prototype.text = function (this: unknown) {
+        return text.call(this).then((body) => {
+          if (body === cutBody) g.__cutRead++;
+          return body;
+        });
+      };
+    }, CUT_BODY);
+    await page.goto(cloud.url);
     await signInDemo(page);
     const chair = await demoChair();
     const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
-    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
-    await expect.poll(block).toBe('seated');
+    await reportUntilShown(page, chair, { SitState: 1, PowerState: 840 }, 'seated');
     let cut = 0;
     await page.route(`${cloud.url}/ktapp-api/**`, (r) => {
       if (!r.request().postData()?.includes('"getDeviceList"')) return r.continue();
       cut++;
-      return r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":[{"devicename":"KT2' });
+      return r.fulfill({ status: 200, contentType: 'application/json', body: CUT_BODY });
     });
     await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
     await expect.poll(() => cut, { timeout: 10_000 }).toBeGreaterThan(0);
-    // Window tested: no error screen follows the cut reply within 1 s (a load that slows the app
-    // can only hide such a screen here, never fail the case).
-    await page.waitForTimeout(1000);
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as ReadMark).__cutRead), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await page.locator(`[data-route="${HOME}"]`).count()).toBe(1);
     expect(await block()).toBe('seated');
     await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 0 } });
