@@ -29,6 +29,9 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 120_000,
     maxWorkers: workers(),
+    // A poll waits for something the page or the stand-in does, often after a round trip: it ends
+    // as soon as that holds, and a loaded machine may need more than a second to get there.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
