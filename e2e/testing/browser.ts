@@ -1,7 +1,7 @@
 // Debian's Chromium driven by playwright-core, in a phone-sized window.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export type Lang = 'en' | 'zh-CN' | 'ja';
 
@@ -78,12 +78,16 @@ export interface PhonePage {
   failedLoads: string[];
 }
 
+/** What a phone may start with: the storage of another phone's run (signed in), for one. */
+export type PhoneOptions = Pick<BrowserContextOptions, 'storageState'>;
+
 /**
- * A fresh phone (new storage), on the app's address when one is given. The app's service worker
+ * A fresh phone (new storage, or the given one), on the app's address when one is given. The app's service worker
  * is blocked, so that every request reaches the stand-in (`launchPhoneProfile` allows it).
  */
-export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'): Promise<PhonePage> {
+export async function openPhone(browser: Browser, url: string, lang: Lang = 'en', options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
+    ...options,
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 3,
     isMobile: true,
