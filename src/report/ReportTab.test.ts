@@ -162,6 +162,16 @@ describe('report tab', () => {
     expect(toasts().at(-1)).toBe('4 Not available yet, please choose again!');
   });
 
+  it('says why there is no month before the one the account was created in', async () => {
+    store.commit('createDayCountChange', '2024-03-01 10:00:00');
+    const w = await openCalendar();
+    const previous = w.find('[data-test="previous-month"]');
+    expect(previous.attributes('aria-disabled')).toBe('true');
+    await previous.trigger('click');
+    expect(toasts()).toEqual(['Your reports begin in the month your account was created.']);
+    expect(sent('getReportMonth')).toHaveLength(1);
+  });
+
   it('opens the first bound chair from the report, or asks for one', async () => {
     const w = await mountTab();
     await w.find('[data-test="open-chair"]').trigger('click');

@@ -63,6 +63,7 @@ export function useReportTab() {
     ...data,
     currentMonth: calendar.currentMonth,
     swipeMonth: calendar.swipe,
+    canGoBack: calendar.canGoBack,
     calendarOpen,
     noDataPicture,
     showSample,
