@@ -78,11 +78,18 @@ export interface PhonePage {
   failedLoads: string[];
 }
 
+export interface PhoneOptions {
+  /** The phone's time zone (IANA name); default the test process's. */
+  timezoneId?: string;
+  /** The phone's clock starts at this moment and runs on from there; default the real time. */
+  time?: number;
+}
+
 /**
  * A fresh phone (new storage), on the app's address when one is given. The app's service worker
  * is blocked, so that every request reaches the stand-in (`launchPhoneProfile` allows it).
  */
-export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'): Promise<PhonePage> {
+export async function openPhone(browser: Browser, url: string, lang: Lang = 'en', options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 3,
@@ -90,7 +97,9 @@ export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'
     hasTouch: true,
     locale: lang,
     serviceWorkers: 'block',
+    timezoneId: options.timezoneId,
   });
+  if (options.time !== undefined) await context.clock.install({ time: options.time });
   const page = await context.newPage();
   const errors: string[] = [];
   const failedLoads: string[] = [];
