@@ -116,8 +116,19 @@ describe('the week charts at the end of a full week', () => {
   it('point every tool box at its day, keep points and labels in their cards, and leave the end clear of the Chair button', async () => {
     // Sunday 8 March 2026, 21:00: every day of the week has sittings.
     const { page, context, errors } = await demoReport(new Date(2026, 2, 8, 21, 0).getTime());
+    // The week opens at its top, wherever the day was scrolled to.
+    const ring = page.locator('[data-test="score-ring"]');
+    await ring.waitFor();
+    await page.mouse.move(195, 500);
+    // The first wheel turns may come before the tab scrolls at all: turn until it has.
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return (await ring.boundingBox())!.y;
+    }).toBeLessThan(0);
     await page.locator('[data-test="show-week"]').click();
     await expect.poll(() => page.locator('[data-test="days-used"]').textContent()).toBe('7');
+    const bar = (await page.locator('[data-test="date-bar"]').boundingBox())!;
+    await expect.poll(async () => (await page.locator('[data-test="week-strip"]').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
 
     for (const kind of ['column', 'line'] as const) {
       const card = page.locator(`[data-test="${kind}-chart"]`);
@@ -127,12 +138,13 @@ describe('the week charts at the end of a full week', () => {
         const chart = (await svg.boundingBox())!;
         await svg.click({ position: { x: dayPlaces(chart, kind)[i].centre - chart.x, y: chart.height * 0.75 } });
         const pointer = card.locator('[data-test="tool-box-pointer"]');
+        const toolBox = card.locator('[data-test="tool-box"] .inner');
         // Measured together, as the page may have scrolled for the tap.
         await expect.poll(async () => {
-          const [dot, now, cardBox] = [await pointer.boundingBox(), (await svg.boundingBox())!, (await card.boundingBox())!];
+          const [dot, box, now, cardBox] = [await pointer.boundingBox(), await toolBox.boundingBox(), (await svg.boundingBox())!, (await card.boundingBox())!];
           const place = dayPlaces(now, kind)[i];
           const centre = dot ? dot.x + dot.width / 2 : NaN;
-          return { kind, day: i, inColumn: centre >= place.from && centre <= place.to, inCard: !!dot && inside(dot, cardBox) };
+          return { kind, day: i, inColumn: centre >= place.from && centre <= place.to, inCard: !!dot && !!box && inside(dot, cardBox) && inside(box, cardBox) };
         }).toEqual({ kind, day: i, inColumn: true, inCard: true });
       }
       const cardBox = (await card.boundingBox())!;
@@ -142,11 +154,15 @@ describe('the week charts at the end of a full week', () => {
     }
 
     // At the end of the content the Chair button covers no point, bar or record.
-    await page.locator('[data-test="week-records"]').scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
     const chair = page.locator('[data-test="open-chair"]');
     const records = page.locator('[data-test="week-records"]');
-    await expect.poll(async () => (await records.boundingBox())!.y + (await records.boundingBox())!.height < (await chair.boundingBox())!.y).toBe(true);
+    await records.scrollIntoViewIfNeeded();
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      const [end, button] = [(await records.boundingBox())!, (await chair.boundingBox())!];
+      // A clear gap, so a tap on the last line does not meet the button.
+      return end.y + end.height + 12 < button.y;
+    }).toBe(true);
     const button = (await chair.boundingBox())!;
     const covered = (await boxes(page.locator('[data-test="week-panel"] svg circle, [data-test="week-panel"] svg .bars path, [data-test="week-records"] .day')))
       .filter((b) => overlap(b, button));
