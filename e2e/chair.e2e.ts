@@ -5,7 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { signIn, closeFirmwareOffer } from './testing/session';
+import { watchLiveLink } from './testing/liveLink';
+import { signIn, withoutFirmwareOffer } from './testing/session';
+import { walk } from './testing/walk';
 
 const HOME = '/pages/index/index';
 const CHAIR = '/chair/chair/chair';
@@ -28,7 +30,9 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
   let cloud: TestCloud;
   let browser: Browser;
   let page: Page;
+  let link: ReturnType<typeof watchLiveLink>;
   let chairName = '';
+  const w = walk();
 
   const sim = async (): Promise<SimDevice> => (await (await fetch(`${cloud.url}/__sim/devices/${chairName}`)).json()) as SimDevice;
   const property = async (name: string) => (await sim()).properties[name];
@@ -45,9 +49,12 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     cloud = await startTestCloud();
     browser = await launchBrowser(lang);
     ({ page } = await openPhone(browser, cloud.url, lang));
+    link = watchLiveLink(page);
     const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as SimDevice[];
     chairName = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
 
+    // The firmware offer's pop-up would cover the home tab; these cases are not about it.
+    await withoutFirmwareOffer(cloud);
     await signIn(page, lang, cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
   });
 
@@ -56,9 +63,9 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     await cloud?.close();
   });
 
-  it('opens the chair from the home tab with its picture, status and six controls', async () => {
+  it('opens the chair from the home tab with its picture, status and six controls', async (ctx) => {
+    w.step(ctx);
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
-    await closeFirmwareOffer(page);
     await page.locator('[data-test="device-name"]').click();
     await waitForRoute(page, CHAIR);
     const chair = screen(CHAIR);
@@ -67,16 +74,18 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     expect(await chair.locator('[data-control]').count()).toBe(6);
   });
 
-  it('switches massage on: the animation shows and the virtual chair runs its programme', async () => {
+  it('switches massage on: the animation shows and the virtual chair runs its programme', async (ctx) => {
+    w.step(ctx);
     const chair = screen(CHAIR);
+    const seen = link.received().length;
     await chair.locator('[data-control="relax"]').click();
     await chair.locator('[data-test="massage-animation"]').waitFor();
     await expect.poll(() => property('RelaxMode')).toBe(1);
     await expect.poll(() => chair.locator('[data-control="relax"]').getAttribute('data-lit')).toBe('true');
     // The chair reports the command's effect a moment after taking it (the stand-in's report
-    // delay, 80 ms, timed in this process), so the switch-off below must wait for that report
-    // to have gone out: otherwise it arrives second and turns massage on again.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // delay), so the switch-off below waits until the page has received that report: otherwise
+    // it arrives second and turns massage on again.
+    await expect.poll(() => link.received().slice(seen).some((m) => m.includes('"RelaxMode":{"value":1')), { timeout: 10_000 }).toBe(true);
     // The chair's own report switches it off again, and the picture comes back.
     await fetch(`${cloud.url}/__sim/devices/${chairName}/report`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ items: { RelaxMode: 0 } }),
@@ -84,7 +93,8 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     await chair.locator('[data-test="chair-picture"]').waitFor();
   });
 
-  it('sets the reminder, the lunch break and heating from their panels', async () => {
+  it('sets the reminder, the lunch break and heating from their panels', async (ctx) => {
+    w.step(ctx);
     const chair = screen(CHAIR);
     await chair.locator('[data-control="remind"]').click();
     await sheet().locator('[data-panel="remind"] [data-choice="30"]').click();
@@ -116,7 +126,8 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     expect(await page.locator(`[data-page="${CHAIR}"]`).count()).toBe(1);
   });
 
-  it('renames the chair in the settings', async () => {
+  it('renames the chair in the settings', async (ctx) => {
+    w.step(ctx);
     await screen(CHAIR).locator('.my-nav-bar .right').click();
     await waitForRoute(page, SETTING);
     const setting = screen(SETTING);
@@ -132,7 +143,8 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     await expect.poll(() => page.locator('[data-test="rename-dialog"]').isVisible()).toBe(false);
   });
 
-  it('unbinds the chair after asking, and ends on the home tab', async () => {
+  it('unbinds the chair after asking, and ends on the home tab', async (ctx) => {
+    w.step(ctx);
     await screen(SETTING).locator('[data-test="unbind"]').click();
     await waitForRoute(page, '/pages/subNVue/myPopup');
     await page.getByRole('button', { name: text('chair.setting.unbind.04'), exact: true }).click();

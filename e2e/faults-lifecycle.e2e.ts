@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { openPhone, waitForRoute, type PhonePage } from './testing/browser';
 import type { TestCloud } from './testing/cloud';
 import { DEV_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
-import { appIdentityOf, brokerCount, setAppVisible } from './testing/liveLink';
+import { appIdentityOf, brokerCount, countLiveLinksInPage, setAppVisible } from './testing/liveLink';
+import { walk } from './testing/walk';
 import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn } from './testing/session';
 
 const MATTRESS = '/mattress/mattress/mattress';
@@ -34,40 +35,62 @@ function countLiveSockets(page: Page): () => number {
 }
 
 /**
+ * A phone whose app runs on a clock the test can move ahead (in step with real time otherwise),
+ * with the count of live-link connections it opened (Playwright's view) and the page's own count.
+ */
+async function phoneOnTestClock(): Promise<PhonePage & { sockets: () => number; linksInPage: () => Promise<number> }> {
+  const phone = await openPhone(browser, '', 'en');
+  const sockets = countLiveSockets(phone.page);
+  const linksInPage = await countLiveLinksInPage(phone.page);
+  await phone.page.clock.install();
+  await phone.page.goto(cloud.url);
+  return { ...phone, sockets, linksInPage };
+}
+
+/** Runs the app's clock `ms` ahead, every timer due meanwhile fired, and fails if the app opened a live-link connection meanwhile. */
+async function noConnectionWithin(page: Page, linksInPage: () => Promise<number>, ms: number): Promise<void> {
+  const opened = await linksInPage();
+  await page.clock.runFor(ms);
+  expect(await linksInPage()).toBe(opened);
+}
+
+/**
  * Hides the app, then shows it again: while hidden the account holds `whileHidden` connections,
  * and after showing exactly one, having made `rejoins` new ones meanwhile. The connection count
  * is watched throughout and never exceeds one.
  */
-async function hideAndShow(page: Page, identity: string, expected: { whileHidden: number; rejoins: number }): Promise<void> {
+async function hideAndShow(page: Page, linksInPage: () => Promise<number>, identity: string, expected: { whileHidden: number; rejoins: number }): Promise<void> {
   await expect.poll(() => brokerCount(cloud, identity)).toMatchObject({ now: 1 });
   const before = (await brokerCount(cloud, identity)).made;
+  // The broker's count sampled at the start, every 50 ms, and at the end.
   let most = 0;
-  let watching = true;
-  const watch = (async () => {
-    while (watching) {
-      most = Math.max(most, (await brokerCount(cloud, identity)).now);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  })();
-
-  await setAppVisible(page, false);
-  await expect.poll(async () => (await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
-  await page.waitForTimeout(1000);
-  expect((await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
-  await setAppVisible(page, true);
-  await expect.poll(() => brokerCount(cloud, identity)).toEqual({ now: 1, made: before + expected.rejoins });
-  // No second client joins a moment later (a duplicate would replace the first, counting one more).
-  await page.waitForTimeout(2500);
-  watching = false;
-  await watch;
+  const reads: Promise<void>[] = [];
+  const sample = () => reads.push(brokerCount(cloud, identity).then((c) => void (most = Math.max(most, c.now))));
+  sample();
+  const sampler = setInterval(sample, 50);
+  try {
+    await setAppVisible(page, false);
+    await expect.poll(async () => (await brokerCount(cloud, identity)).now, { timeout: 10_000 }).toBe(expected.whileHidden);
+    // Window tested, on the app's clock: the hidden app stays away (or on its one connection) for a whole second.
+    await noConnectionWithin(page, linksInPage, 1000);
+    expect((await brokerCount(cloud, identity)).now).toBe(expected.whileHidden);
+    await setAppVisible(page, true);
+    await expect.poll(() => brokerCount(cloud, identity), { timeout: 10_000 }).toEqual({ now: 1, made: before + expected.rejoins });
+    // Window tested, on the app's clock: no second client joins within 2.5 s of the rejoin (a
+    // duplicate would replace the first, counting one more).
+    await noConnectionWithin(page, linksInPage, 2500);
+  } finally {
+    clearInterval(sampler);
+    sample();
+    await Promise.all(reads);
+  }
   expect(await brokerCount(cloud, identity)).toEqual({ now: 1, made: before + expected.rejoins });
   expect(most).toBe(1);
 }
 
 describe('the app hidden and shown during a firmware update', () => {
   it('rejoins once, and the update still ends with the success notice', async () => {
-    const { page, context, errors }: PhonePage = await openPhone(browser, cloud.url, 'en');
-    const sockets = countLiveSockets(page);
+    const { page, context, errors, sockets, linksInPage } = await phoneOnTestClock();
     const { demoPhone, demoPassword } = cloud.ctx.settings;
     await signIn(page, 'en', demoPhone, demoPassword);
     const devices = await sim().get<Array<{ deviceName: string; kind: string; boundTo: string[] }>>('/__sim/devices');
@@ -80,7 +103,7 @@ describe('the app hidden and shown during a firmware update', () => {
     await expect.poll(async () => (await firmware()).mcuStatus, { timeout: 10_000 }).toBe('2');
 
     const socketsBefore = sockets();
-    await hideAndShow(page, identity, { whileHidden: 0, rejoins: 1 });
+    await hideAndShow(page, linksInPage, identity, { whileHidden: 0, rejoins: 1 });
     expect(sockets() - socketsBefore).toBe(1);
 
     // The live link works again, and the update's end is still noticed.
@@ -97,37 +120,40 @@ describe('the app hidden and shown during a firmware update', () => {
 describe('the app hidden and shown while adding a mattress, then on its screen', () => {
   const PHONE = '13900139155';
   const PASSWORD = 'lumora-e2e';
-  let phone: PhonePage;
+  let phone: Awaited<ReturnType<typeof phoneOnTestClock>>;
   let mattress = '';
   let identity = '';
+  const w = walk();
 
   beforeAll(async () => {
     await registerAccount(cloud, PHONE, PASSWORD);
-    phone = await openPhone(browser, cloud.url, 'en');
+    phone = await phoneOnTestClock();
     await signIn(phone.page, 'en', PHONE, PASSWORD);
     identity = await appIdentityOf(cloud, phone.page);
   });
 
   afterAll(() => phone?.context.close());
 
-  it('during provisioning: rejoins once and provisioning still ends on the mattress screen', async () => {
-    const { page } = phone;
+  it('during provisioning: rejoins once and provisioning still ends on the mattress screen', async (ctx) => {
+    w.step(ctx);
+    const { page, linksInPage } = phone;
     const label = await deviceWithQr(cloud, pictures, 'mattress');
     mattress = label.deviceName;
     await openWifiScreen(page, text('home.device.tobind.btn'), label.picture);
     const [home] = await sim().get<Array<{ ssid: string; password: string }>>('/__sim/networks');
     await startProvisioning(page, home.ssid, home.password);
     await waitForRoute(page, DEV_CONNECT);
-    await hideAndShow(page, identity, { whileHidden: 0, rejoins: 1 });
+    await hideAndShow(page, linksInPage, identity, { whileHidden: 0, rejoins: 1 });
     await waitForRoute(page, MATTRESS, 60_000);
     expect((await sim().get<{ bindings: Array<{ phone: string }> }>(`/__sim/devices/${mattress}`)).bindings.map((b) => b.phone)).toEqual([PHONE]);
   }, 120_000);
 
-  it('on the mattress screen: one connection throughout, and a report sent after showing is shown', async () => {
-    const { page, errors } = phone;
+  it('on the mattress screen: one connection throughout, and a report sent after showing is shown', async (ctx) => {
+    w.step(ctx);
+    const { page, errors, linksInPage } = phone;
     // The screen's own client shares the account's connection and lives from its load to its
     // unload, so the connection stays while the app is hidden; the app's link leaves and joins it.
-    await hideAndShow(page, identity, { whileHidden: 1, rejoins: 0 });
+    await hideAndShow(page, linksInPage, identity, { whileHidden: 1, rejoins: 0 });
     const screen = screenOf(page, MATTRESS);
     await report(mattress, { items: { VolumeSelect: 64 } });
     await expect.poll(() => screen.locator('[data-test="volume-value"]').textContent(), { timeout: 5_000 }).toBe('64');

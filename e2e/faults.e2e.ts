@@ -1,33 +1,31 @@
-// Faults against the real stand-in: the whole stand-in (its MQTT broker with it) restarted on the
-// same port and data folder while the demo account is signed in, and the cloud's replies to the
-// home tab's requests broken (HTTP 500, a time-out, a reply cut off half-way).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Faults against the real stand-in: the cloud's replies to the home tab's requests broken
+// (HTTP 500, a time-out, a reply cut off half-way). The stand-in restarted while signed in is
+// in faults.timing.e2e.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { REQUEST_FAULTS, breakOperations, expectErrorScreen, recoverFromError, storedKeys } from './testing/faults';
+import { withoutFirmwareOffer } from './testing/session';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/my/login/login/login';
 const text = (k: string) => catalogues.en[k] ?? k;
-const dataDir = mkdtempSync(join(tmpdir(), 'lumora-faults-'));
 
 let cloud: TestCloud;
 let browser: Browser;
 
 beforeAll(async () => {
-  cloud = await startTestCloud({ dataDir });
+  cloud = await startTestCloud();
+  // The firmware offer's pop-up is not what these cases are about.
+  await withoutFirmwareOffer(cloud);
   browser = await launchBrowser('en');
 });
 
 afterAll(async () => {
   await browser?.close();
   await cloud?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
@@ -48,44 +46,23 @@ async function signInDemo(page: Page): Promise<void> {
   await waitForRoute(page, HOME);
 }
 
-/** Stops the stand-in and starts it again on the same port and data folder. */
-async function restartCloud(): Promise<void> {
-  const port = Number(new URL(cloud.url).port);
-  await cloud.close();
-  cloud = await startTestCloud({ dataDir, port });
+/** Sends the chair's report until the home tab shows `shown`: the first may come before the live link is up. */
+async function reportUntilShown(page: Page, chair: string, items: Record<string, number>, shown: string): Promise<void> {
+  const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
+  await expect.poll(async () => {
+    await simPost(`/__sim/devices/${chair}/report`, { items });
+    return block();
+  }, { timeout: 15_000, interval: 1000 }).toBe(shown);
 }
+
+/** The text of a cut reply, marked in the page once the app has read it whole. */
+const CUT_BODY = '{"code":200,"data":[{"devicename":"KT2';
+type ReadMark = { __cutRead: number; Response: { prototype: { text(): Promise<string> } } };
 
 async function demoChair(): Promise<string> {
   const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
   return devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
 }
-
-describe('the stand-in restarted while signed in', () => {
-  it('the home tab joins again and shows a report sent after the restart within 5 s', async () => {
-    const { page, context, errors } = await openPhone(browser, cloud.url, 'en');
-    let lastRequest = Date.now();
-    page.on('request', () => void (lastRequest = Date.now()));
-    await signInDemo(page);
-    const chair = await demoChair();
-    await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
-    const status = page.locator('[data-test="status"]');
-    await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
-    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
-    await expect.poll(() => status.getAttribute('data-block')).toBe('seated');
-
-    // Each report starts device-list refreshes; a request cut off by the restart would rightly
-    // open the error screen, which the request faults test covers. Restart once the app is quiet.
-    await expect.poll(() => Date.now() - lastRequest, { timeout: 20_000, interval: 100 }).toBeGreaterThan(1500);
-    await restartCloud();
-    const sentAt = Date.now();
-    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 0, PowerState: 690 } });
-    const block = () => status.getAttribute('data-block', { timeout: 200 }).catch(() => 'absent');
-    await expect.poll(block, { timeout: 5_000, interval: 100 }).toBe('rest');
-    console.log(`broker restart, home tab: report shown ${Date.now() - sentAt} ms after it was sent`);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
 
 describe('the cloud failing a screen\'s request', () => {
   // Each fault on the home tab's device-list refresh, which a status report starts.
@@ -96,8 +73,7 @@ describe('the cloud failing a screen\'s request', () => {
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
     // A report shown proves the live link is up, so the status report below reaches the app.
     const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
-    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
-    await expect.poll(block).toBe('seated');
+    await reportUntilShown(page, chair, { SitState: 1, PowerState: 840 }, 'seated');
     const stored = await storedKeys(page);
 
     const broken = await breakOperations(page, cloud.url, ['getDeviceList'], fault);
@@ -119,21 +95,35 @@ describe('the cloud failing a screen\'s request', () => {
 describe('a reply whose body is cut off but whose status is 200', () => {
   // Not JSON, so no result code: the refresh is dropped with the table as it was, and the screen goes on.
   it('keeps the home tab and its device as they were', async () => {
-    const { page, context } = await openPhone(browser, cloud.url, 'en');
+    const { page, context } = await openPhone(browser, '', 'en');
+    // Marks each reply body the app has read that is the cut one. The mark is made before the
+    // app's own code goes on with the text, so once a later evaluation sees it, the app has dealt
+    // with the reply (all of it runs without waiting on anything else).
+    await page.addInitScript((cutBody) => {
+      const g = globalThis as unknown as ReadMark;
+      g.__cutRead = 0;
+      const text = g.Response.prototype.text;
+      g.Response.prototype.text = function (this: unknown) {
+        return text.call(this).then((body) => {
+          if (body === cutBody) g.__cutRead++;
+          return body;
+        });
+      };
+    }, CUT_BODY);
+    await page.goto(cloud.url);
     await signInDemo(page);
     const chair = await demoChair();
     const block = () => page.locator('[data-test="status"]').getAttribute('data-block', { timeout: 500 }).catch(() => null);
-    await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 1, PowerState: 840 } });
-    await expect.poll(block).toBe('seated');
+    await reportUntilShown(page, chair, { SitState: 1, PowerState: 840 }, 'seated');
     let cut = 0;
     await page.route(`${cloud.url}/ktapp-api/**`, (r) => {
       if (!r.request().postData()?.includes('"getDeviceList"')) return r.continue();
       cut++;
-      return r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":[{"devicename":"KT2' });
+      return r.fulfill({ status: 200, contentType: 'application/json', body: CUT_BODY });
     });
     await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
-    await expect.poll(() => cut).toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => cut, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as ReadMark).__cutRead), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await page.locator(`[data-route="${HOME}"]`).count()).toBe(1);
     expect(await block()).toBe('seated');
     await simPost(`/__sim/devices/${chair}/report`, { items: { SitState: 0 } });

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { untilStill } from './testing/waits';
 import { HOME, LOGIN, browserPool, registerAccount, screenOf as screen, signIn, tapUntilRoute, textIn as textOf } from './testing/session';
 
 let cloud: TestCloud;
@@ -164,7 +165,7 @@ describe('small things', () => {
   it('the raised tab icon stays clear of the bar\'s top edge', async () => {
     const { page, context } = await openPhone(await browsers.get('en'), cloud.url);
     await waitForRoute(page, HOME);
-    await page.waitForTimeout(400); // the lift's transition
+    await untilStill(page); // the lift's transition
     const bar = (await page.locator('.tab-bar').boundingBox())!;
     const icon = (await page.locator('.tab.raised .icon img, .tab.raised .icon svg').first().boundingBox())!;
     type Styles = { getComputedStyle(el: unknown, pseudo: string): { opacity: string } };
@@ -192,7 +193,8 @@ describe.each<Lang>(['en', 'zh-CN', 'ja'])('the first-use guidance (%s)', (lang)
     await page.reload();
     await waitForRoute(page, HOME);
     await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block')).toBe('unbound');
-    await page.waitForTimeout(300);
+    // The bubble would be drawn in the same render as the block it hangs in: once the block
+    // shows, so would the bubble.
     expect(await bubble.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -3,13 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogues } from '../src/lang';
 import { openPhone, waitForRoute, type InPage, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { HOME, LOGIN, browserPool, cloudCalls, screenOf as screen, signIn, closeFirmwareOffer } from './testing/session';
+import { HOME, LOGIN, browserPool, cloudCalls, screenOf as screen, signIn, withoutFirmwareOffer } from './testing/session';
 
 let cloud: TestCloud;
 const browsers = browserPool();
 
 beforeAll(async () => {
   cloud = await startTestCloud();
+  // The demo chair's firmware offer would cover the home tab; these cases are not about it.
+  await withoutFirmwareOffer(cloud);
 });
 
 afterAll(async () => {
@@ -81,9 +83,6 @@ describe('the demo account (en)', () => {
     await expect.poll(() => page.locator('[data-test="status"]').getAttribute('data-block')).toBe('rest');
     await expect.poll(() => page.locator('[data-level]').getAttribute('data-level')).toBe('low');
     await expect.poll(() => page.locator('[data-test="status"]').textContent()).toContain(text('home.status.rest'));
-
-    // Firmware pop-up, if the demo chair offers an update: close it.
-    await closeFirmwareOffer(page);
 
     await page.locator('[data-tab="my"]').click();
     // An account without a nickname is named by its phone number, middle digits hidden.

@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchPhoneProfile, waitForRoute } from './testing/browser';
 import { APP_DIR, startTestCloud, type TestCloud } from './testing/cloud';
 import en from '../src/lang/en/error';
+import { walk } from './testing/walk';
 
 /** The page's globals the checks read (this project has no DOM types). */
 type WorkerPage = typeof globalThis & {
@@ -41,11 +42,7 @@ function workerVersion(): string {
 
 /** Polls `check` in the page until it answers true. */
 async function until(page: Page, check: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await page.evaluate(check))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
+  await expect.poll(() => page.evaluate(check), { timeout, interval: 100, message: `waiting for ${what}` }).toBe(true);
 }
 
 const cacheNames = (page: Page) => page.evaluate(() => (globalThis as WorkerPage).caches.keys());
@@ -72,20 +69,16 @@ async function closeAppUntilWorkerSettles(): Promise<void> {
   const blank = await context.newPage();
   const cdp = await context.newCDPSession(blank);
   const versions = new Map<string, WorkerVersion>();
-  const settled = new Promise<void>((resolve) => {
-    cdp.on('ServiceWorker.workerVersionUpdated', (event: { versions: (WorkerVersion & { versionId: string })[] }) => {
-      for (const version of event.versions) versions.set(version.versionId, version);
-      const states = [...versions.values()].filter((version) => version.scriptURL.startsWith(cloud.url)).map((version) => version.status);
-      if (states.includes('activated') && !states.some((status) => status === 'installed' || status === 'activating')) resolve();
-    });
+  let settled = false;
+  cdp.on('ServiceWorker.workerVersionUpdated', (event: { versions: (WorkerVersion & { versionId: string })[] }) => {
+    for (const version of event.versions) versions.set(version.versionId, version);
+    const states = [...versions.values()].filter((version) => version.scriptURL.startsWith(cloud.url)).map((version) => version.status);
+    if (states.includes('activated') && !states.some((status) => status === 'installed' || status === 'activating')) settled = true;
   });
   await cdp.send('ServiceWorker.enable');
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the new worker never took over')), 30000)));
   try {
-    await Promise.race([settled, timedOut]);
+    await expect.poll(() => settled, { timeout: 30_000, interval: 100, message: 'the new worker never took over' }).toBe(true);
   } finally {
-    clearTimeout(timer);
     await cdp.detach();
   }
 }
@@ -113,7 +106,11 @@ afterAll(async () => {
 });
 
 describe('installable web app', () => {
-  it('is installable: the manifest parses without errors and Chromium reports no installability errors', async () => {
+  // Each case starts from the worker and caches the ones before left.
+  const w = walk();
+
+  it('is installable: the manifest parses without errors and Chromium reports no installability errors', async (ctx) => {
+    w.step(ctx);
     const page = await freshStart();
     await waitForRoute(page, '/pages/index/index');
     await page.evaluate(() => (globalThis as WorkerPage).navigator.serviceWorker.ready.then(() => undefined));
@@ -131,7 +128,8 @@ describe('installable web app', () => {
     await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({ installabilityErrors: [] });
   });
 
-  it('controls the page after a reload and holds the shell with every build file the start loaded', async () => {
+  it('controls the page after a reload and holds the shell with every build file the start loaded', async (ctx) => {
+    w.step(ctx);
     const page = context.pages()[0]!;
     await page.reload();
     await waitForRoute(page, '/pages/index/index');
@@ -160,10 +158,11 @@ describe('installable web app', () => {
     expect(held).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest', '/static/install/icon-192.png']));
   });
 
-  it.each([
+  it.for([
     ['the phone is offline', true],
     ['the stand-in is down', false],
-  ])('starts to its own error screen when %s', async (_case, offline) => {
+  ] as const)('starts to its own error screen when %s', async ([, offline], ctx) => {
+    w.step(ctx);
     if (offline) await context.setOffline(true);
     else await cloud.close();
     try {
@@ -174,7 +173,8 @@ describe('installable web app', () => {
     }
   });
 
-  it('runs a new build from the next start on, with its own cache alone, never the old shell', async () => {
+  it('runs a new build from the next start on, with its own cache alone, never the old shell', async (ctx) => {
+    w.step(ctx);
     const old = workerVersion();
     const next = `${old.slice(0, -1)}${old.endsWith('0') ? '1' : '0'}`;
     const worker = join(appDir, 'sw.js');

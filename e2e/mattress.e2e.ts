@@ -10,7 +10,10 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { answerPermissionQuestion } from './testing/addDevice';
+import { watchLiveLink } from './testing/liveLink';
 import { CATALOGUE, HOME, cloudCalls, deviceWithQr, registerAccount, screenOf as screen, signIn, tapUntilRoute } from './testing/session';
+import { untilStill } from './testing/waits';
 
 const PASSWORD = 'lumora-e2e';
 const MATTRESS = '/mattress/mattress/mattress';
@@ -31,7 +34,7 @@ interface SimDevice { properties: Record<string, number>; services: Array<{ serv
 async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: join(SHOTS, `${name}-${lang}.png`) });
 }
 
@@ -58,6 +61,7 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
     const browser = await launchBrowser(lang);
     browsers.push(browser);
     const { page, errors } = await openPhone(browser, cloud.url, lang);
+    const link = watchLiveLink(page);
 
     await signIn(page, lang, phone, PASSWORD);
 
@@ -66,9 +70,7 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
     await tapUntilRoute(page, page.locator('.my-btn', { hasText: text('home.device.tobind.btn') }), '/pages/home/scand');
     await page.locator('[data-testid="sim-camera-picture"]').setInputFiles(picture);
     await waitForRoute(page, '/addDevice/addDev/addDev');
-    const ask = page.locator('.van-dialog__confirm');
-    await page.waitForTimeout(800);
-    if (await ask.isVisible().catch(() => false)) await ask.click({ force: true });
+    await answerPermissionQuestion(page);
     const addDev = screen(page, '/addDevice/addDev/addDev');
     await expect(addDev.locator('[data-testid="mattress-step"]').count()).resolves.toBe(3);
     await expect(addDev.textContent()).resolves.toContain(text('mattress.add.02.text'));
@@ -76,11 +78,11 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
     await expect(addDev.locator('[data-testid="add-dev-check"]').textContent()).resolves.toContain(text('mattress.add.check'));
     await shot(page, lang, 'add-mattress');
     await addDev.locator('[data-testid="add-dev-check"]').click();
-    await page.waitForTimeout(900);
+    // "Next" refuses a tap too soon after the last one: tapped until the Wi-Fi screen opens.
     await tapUntilRoute(page, addDev.locator('[data-testid="add-dev-next"] .my-btn'), '/addDevice/addDev/netConnect');
     const [home] = await sim().get<SimNetwork[]>('/__sim/networks');
     const wifi = screen(page, '/addDevice/addDev/netConnect');
-    await expect.poll(() => wifi.locator('[data-testid="wifi-name"]').inputValue()).not.toBe('');
+    await expect.poll(() => wifi.locator('[data-testid="wifi-name"]').inputValue(), { timeout: 15_000 }).not.toBe('');
     await wifi.locator('[data-testid="wifi-name"]').fill(home.ssid);
     await wifi.locator('[data-testid="wifi-password"]').fill(home.password);
     await tapUntilRoute(page, wifi.locator('[data-testid="wifi-connect"] .my-btn'), '/addDevice/addDev/devConnect');
@@ -106,13 +108,14 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
     // The volume goes to the mattress, which reports it back; its own reports reach the screen.
     const slider = mattress().locator('[data-test="volume-slider"]');
     const box = (await slider.boundingBox())!;
+    const seen = link.received().length;
     await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
     const shown = Number(await mattress().locator('[data-test="volume-value"]').textContent());
     expect(shown).toBeGreaterThan(15);
     expect(shown).toBeLessThan(35);
     await expect.poll(async () => (await device(deviceName)).properties.VolumeSelect, { timeout: 10_000 }).toBe(shown);
-    // The mattress answers a command a moment after taking it: let that answer arrive first.
-    await page.waitForTimeout(500);
+    // The mattress answers a command a moment after taking it: that answer reaches the page first.
+    await expect.poll(() => link.received().slice(seen).some((m) => m.includes(`"VolumeSelect":{"value":${shown}`)), { timeout: 10_000 }).toBe(true);
     await sim().post(`/__sim/devices/${deviceName}/report`, { items: { VolumeSelect: 77, ModelType: 3 } });
     await expect.poll(() => mattress().locator('[data-test="volume-value"]').textContent(), { timeout: 10_000 }).toBe('77');
     await expect(mattress().locator('[data-test="mode-card"]').nth(2).getAttribute('data-running')).resolves.toBe('true');
@@ -147,8 +150,10 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
       const editor = screen(page, EDITOR);
       // A tap on a minute of the wheel turns the wheel to it.
       if (minute) {
-        await editor.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click();
-        await page.waitForTimeout(600);
+        const minutes = editor.locator('.van-picker-column').nth(1);
+        await minutes.locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click();
+        await minutes.locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${minute}$`) }).waitFor();
+        await untilStill(page); // the wheel's turn
       }
       await shot(page, lang, 'alarm-editor');
       await editor.locator('[data-test="alarm-save"]').click();

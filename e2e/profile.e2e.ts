@@ -8,6 +8,8 @@ import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { HOME, LOGIN, cloudCalls, registerAccount, screenOf as screen } from './testing/session';
+import { tapUntilSent } from './testing/waits';
+import { walk } from './testing/walk';
 
 const PROFILE = '/pages/my/userInfo/userInfo';
 const FEED = '/pages/my/feed/feed/feed';
@@ -60,6 +62,7 @@ describe.each<[Lang, 'en' | 'ja', string]>([
   const BACK = `[aria-label="back"], [aria-label="${text('widgets.back')}"]`;
   let page: Page;
   let errors: string[];
+  const w = walk();
 
   async function signIn(): Promise<void> {
     await waitForRoute(page, HOME);
@@ -89,7 +92,8 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     await profile.locator('[data-test="dialog-confirm"]').click();
   }
 
-  it('changes the picture, the nickname and the height', async () => {
+  it('changes the picture, the nickname and the height', async (ctx) => {
+    w.step(ctx);
     await registerAccount(cloud, phone, PASSWORD);
     const browser = await launchBrowser(lang);
     browsers.push(browser);
@@ -134,7 +138,8 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     await waitForRoute(page, HOME);
   });
 
-  it('sends feedback with two pictures and finds it listed', async () => {
+  it('sends feedback with two pictures and finds it listed', async (ctx) => {
+    w.step(ctx);
     await page.getByText(text('my.feedback'), { exact: true }).click();
     await waitForRoute(page, FEED);
     const list = screen(page, FEED);
@@ -152,9 +157,9 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     ]);
     await expect.poll(() => form.locator('[data-test="picture"]').count()).toBe(2);
     await form.locator('input[name="contact"]').fill('lumi@example.com');
-    // The app's buttons take one tap per two seconds, app-wide: "LEAVE A COMMENT" was the last.
-    await page.waitForTimeout(2100);
-    await form.locator('[data-test="submit-feedback"]').click();
+    // The app's buttons take one tap per two seconds, app-wide: "LEAVE A COMMENT" was the last,
+    // so the submit is tapped until it has been sent.
+    await tapUntilSent(page, form.locator('[data-test="submit-feedback"]'), 'saveFeedback');
     await waitForRoute(page, FEED);
     await expect.poll(() => list.locator('[data-test="feed-list"]').textContent()).toContain(description);
 
@@ -174,7 +179,8 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     await waitForRoute(page, HOME);
   });
 
-  it('checks for updates and lists the update history newest first', async () => {
+  it('checks for updates and lists the update history newest first', async (ctx) => {
+    w.step(ctx);
     await page.getByText(text('my.aboutus'), { exact: true }).click();
     await waitForRoute(page, ABOUT);
     const about = screen(page, ABOUT);
@@ -200,7 +206,8 @@ describe.each<[Lang, 'en' | 'ja', string]>([
     await waitForRoute(page, HOME);
   });
 
-  it('signs out, then deletes the account: its token is refused and its number free again', async () => {
+  it('signs out, then deletes the account: its token is refused and its number free again', async (ctx) => {
+    w.step(ctx);
     let profile = await openProfile();
     await profile.locator('[data-test="logout"]').click();
     await waitForRoute(page, PROMPT);

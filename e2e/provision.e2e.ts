@@ -7,7 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, waitForRoute, type InPage, type PhonePage } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { answerPermissionQuestion } from './testing/addDevice';
 import { cloudCalls, deviceWithQr, registerAccount, tapUntilRoute } from './testing/session';
+import { tapUntil } from './testing/waits';
+import { walk } from './testing/walk';
 
 const PHONE = process.env.E2E_PHONE ?? '13900139001';
 const PASSWORD = process.env.E2E_PASSWORD ?? 'lumora123';
@@ -38,22 +41,22 @@ async function addDevice(page: Page, picture: string, password: (net: SimNetwork
   await page.locator('[data-testid="sim-camera-picture"]').setInputFiles(picture);
   await waitForRoute(page, '/addDevice/addDev/addDev');
   // The first visit asks for Bluetooth and location.
-  const ask = page.locator('.van-dialog__confirm');
-  await page.waitForTimeout(800);
-  if (await ask.isVisible().catch(() => false)) await ask.click({ force: true });
+  await answerPermissionQuestion(page);
 
-  // "Next" without the box ticked only tells the user to tick it.
-  await page.locator('[data-testid="add-dev-next"] .my-btn').click();
-  await expect(page.locator('.van-toast', { hasText: 'Please tick the check box first.' }).first().waitFor()).resolves.toBeUndefined();
+  // "Next" without the box ticked only tells the user to tick it (tapped until a tap is taken:
+  // the button refuses one too soon after "Add now").
+  const next = page.locator('[data-testid="add-dev-next"] .my-btn');
+  const tickFirst = page.locator('.van-toast', { hasText: 'Please tick the check box first.' }).first();
+  await tapUntil(next, () => tickFirst.isVisible());
+  await expect(tickFirst.waitFor()).resolves.toBeUndefined();
   // Screen readers read it out: the toast is a polite status.
   await expect.poll(() => page.locator('.van-toast[role="status"][aria-live="polite"]').first().textContent()).toBe('Please tick the check box first.');
   await page.locator('[data-testid="add-dev-check"]').click();
-  await page.waitForTimeout(900); // the button's tap guard
-  await page.locator('[data-testid="add-dev-next"] .my-btn').click();
-  await waitForRoute(page, '/addDevice/addDev/netConnect');
+  // The button's tap guard refuses a tap too soon after the last: tapped until the screen opens.
+  await tapUntilRoute(page, next, '/addDevice/addDev/netConnect');
 
   const [home] = await cloudCalls(cloud).get<SimNetwork[]>('/__sim/networks');
-  await expect.poll(() => page.locator('[data-testid="wifi-name"]').inputValue()).not.toBe('');
+  await expect.poll(() => page.locator('[data-testid="wifi-name"]').inputValue(), { timeout: 15_000 }).not.toBe('');
   await page.locator('[data-testid="wifi-name"]').fill(home.ssid);
   await page.locator('[data-testid="wifi-password"]').fill('short');
   await expect(page.locator('[data-testid="wifi-connect"]').getAttribute('data-enabled')).resolves.toBe('false');
@@ -83,7 +86,10 @@ afterAll(async () => {
 });
 
 describe('adding a device', () => {
-  it('provisions a chair, shows the guide once, then the chair on the home tab', async () => {
+  const w = walk();
+
+  it('provisions a chair, shows the guide once, then the chair on the home tab', async (ctx) => {
+    w.step(ctx);
     const { page } = phone;
     const chair = await deviceWithQr(cloud, pictures, 'chair');
     await addDevice(page, chair.picture, (net) => net.password);
@@ -96,7 +102,8 @@ describe('adding a device', () => {
     await expect(page.locator('[data-test="status"]').getAttribute('data-block')).resolves.not.toBe('unbound');
   }, 120_000);
 
-  it('a wrong Wi-Fi password ends in the failure prompt; the retry ends on the mattress screen', async () => {
+  it('a wrong Wi-Fi password ends in the failure prompt; the retry ends on the mattress screen', async (ctx) => {
+    w.step(ctx);
     const { page } = phone;
     // A second account without devices, whose home offers "Add now"; the guide has been left already.
     const second = '13900139002';

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, type PhoneOptions } from './testing/browser';
 import { clockFrom, startTestCloud, type TestCloud } from './testing/cloud';
-import { browserPool, closeFirmwareOffer, signIn, textIn } from './testing/session';
+import { browserPool, signIn, textIn, withoutFirmwareOffer } from './testing/session';
 import type { CloudSettings } from '../devcloud/core/types';
 
 const browsers = browserPool();
@@ -21,10 +21,11 @@ afterAll(async () => {
 async function demoReport(at: number, settings: Partial<CloudSettings> = {}, phone: PhoneOptions = {}) {
   const cloud = await startTestCloud(settings, { clock: clockFrom(at) });
   clouds.push(cloud);
+  // The demo chair's firmware pop-up would cover the tab bar; these cases are not about it.
+  await withoutFirmwareOffer(cloud);
   const opened = await openPhone(await browsers.get('en'), cloud.url, 'en', { time: at, ...phone });
   const { page } = opened;
   await signIn(page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
-  await closeFirmwareOffer(page);
   await page.locator('[data-tab="report"]').click();
   await page.locator('[data-test="report-tab"]').waitFor();
   return opened;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { HOME, browserPool, registerAccount, signIn, closeFirmwareOffer } from './testing/session';
+import { HOME, browserPool, registerAccount, signIn, withoutFirmwareOffer } from './testing/session';
 
 let cloud: TestCloud;
 const browsers = browserPool();
@@ -17,6 +17,8 @@ const clock = { now: () => Math.max(Date.now(), new Date().setHours(0, 0, 0, 0) 
 
 beforeAll(async () => {
   cloud = await startTestCloud({}, { clock });
+  // The demo chair's firmware offer would cover the home tab; these cases are not about it.
+  await withoutFirmwareOffer(cloud);
 });
 
 afterAll(async () => {
@@ -28,8 +30,6 @@ afterAll(async () => {
 const two = (n: number) => String(n).padStart(2, '0');
 
 async function openReport(page: Page) {
-  // The demo chair offers a firmware update; its pop-up covers the home tab.
-  await closeFirmwareOffer(page);
   await page.locator('[data-tab="report"]').click();
   await page.locator('[data-test="report-tab"]').waitFor();
 }

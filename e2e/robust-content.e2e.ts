@@ -8,7 +8,8 @@ import type { TestCloud } from './testing/cloud';
 import { DEV_CONNECT, NET_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
 import { operationOf } from './testing/faults';
 import { PAYLOADS, SHORT_PAYLOADS, expectInert } from './testing/payloads';
-import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, closeFirmwareOffer, closeStandIn, openStandIn } from './testing/session';
+import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, closeStandIn, openStandIn, withoutFirmwareOffer } from './testing/session';
+import { tapUntilSent } from './testing/waits';
 
 const HELP = '/pages/my/help/help';
 const HELP_DETAIL = '/pages/my/help/helpDetail/helpDetail';
@@ -30,6 +31,8 @@ let pictures: string;
 
 beforeAll(async () => {
   ({ cloud, browser, pictures } = await openStandIn('lumora-robust-'));
+  // The demo chair's firmware offer would cover the home tab; these cases are not about it.
+  await withoutFirmwareOffer(cloud);
 });
 afterAll(() => closeStandIn({ cloud, browser, pictures }));
 
@@ -77,7 +80,6 @@ describe('script payloads in articles the cloud serves', () => {
     const rewritten = await servePayloadArticles(page);
     const { demoPhone, demoPassword } = cloud.ctx.settings;
     await signIn(page, 'en', demoPhone, demoPassword);
-    await closeFirmwareOffer(page);
 
     // Help centre: the titles listed, then an article.
     await page.locator('[data-tab="my"]').click();
@@ -132,7 +134,6 @@ describe('script payloads in the chair\'s own topics', () => {
       const { page, errors } = await openPhone(zh, cloud.url, 'zh-CN');
       const rewritten = await servePayloadArticles(page);
       await signIn(page, 'zh-CN', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
-      await closeFirmwareOffer(page);
       await page.locator('[data-test="device-name"]').click();
       await waitForRoute(page, CHAIR);
       await screenOf(page, CHAIR).locator('[data-test="instructions"]').click();
@@ -162,7 +163,6 @@ describe('script payloads in feedback', () => {
     for (const p of PAYLOADS.slice(1)) {
       expect((await cloudCalls(cloud).op({ methodName: 'saveFeedback', fdType: 5, fdContent: p, fdTitle: p, sysPhotourl: '' }, token)).code).toBe(200);
     }
-    await closeFirmwareOffer(page);
     await page.locator('[data-tab="my"]').click();
     await page.getByText(text('my.feedback'), { exact: true }).click();
     await waitForRoute(page, FEED);
@@ -172,8 +172,8 @@ describe('script payloads in feedback', () => {
     await form.getByRole('radio', { name: text('feedback.list.06') }).click();
     await form.locator('textarea[name="description"]').fill(PAYLOADS[0]);
     await form.locator('input[name="contact"]').fill(PAYLOADS[0]);
-    await page.waitForTimeout(2100); // the app-wide tap guard
-    await form.locator('[data-test="submit-feedback"]').click();
+    // The app-wide tap guard refuses a tap too soon after "leave a comment": tapped until sent.
+    await tapUntilSent(page, form.locator('[data-test="submit-feedback"]'), 'saveFeedback');
     await waitForRoute(page, FEED);
 
     for (const p of PAYLOADS) await list.getByText(p, { exact: true }).waitFor();
@@ -209,7 +209,7 @@ describe('script payloads as Wi-Fi network names', () => {
 
     await wifi.locator('[data-testid="wifi-search"]').click();
     const names = page.locator('[data-testid="network-entry"] .name');
-    await expect.poll(() => names.allTextContents()).toEqual(expect.arrayContaining(SHORT_PAYLOADS));
+    await expect.poll(() => names.allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining(SHORT_PAYLOADS));
     await expectInert(page);
     await page.locator('[data-testid="network-entry"]', { hasText: SHORT_PAYLOADS[3] }).click();
     expect(await wifi.locator('[data-testid="wifi-name"]').inputValue()).toBe(SHORT_PAYLOADS[3]);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
-import { closeFirmwareOffer } from './testing/session';
+import { withoutFirmwareOffer } from './testing/session';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { PAYLOADS, expectInert } from './testing/payloads';
 
@@ -18,6 +18,8 @@ let browser: Browser;
 
 beforeAll(async () => {
   cloud = await startTestCloud();
+  // The demo chair's firmware offer would cover the home tab; these cases are not about it.
+  await withoutFirmwareOffer(cloud);
   browser = await launchBrowser('en');
 });
 
@@ -54,8 +56,6 @@ describe('script payloads in stored names', () => {
     await login.getByText(text('login.btn'), { exact: true }).click();
     await waitForRoute(page, HOME);
     await expect.poll(() => page.locator(`[data-page="${HOME}"]`).last().textContent()).toContain(name);
-    // The demo chair offers a firmware update: its pop-up comes first and is closed.
-    await closeFirmwareOffer(page, 3000);
 
     await page.locator('[data-tab="my"]').click();
     await expect.poll(() => page.locator('[data-test="nickname"]').textContent()).toBe(name);
@@ -63,7 +63,9 @@ describe('script payloads in stored names', () => {
     await waitForRoute(page, DEV_LIST);
     await expect.poll(() => screen(page, DEV_LIST).textContent()).toContain(name);
 
-    await page.waitForTimeout(300);
+    // Every picture of the page has loaded or failed: a payload's onerror would have run by now.
+    type WithImages = typeof globalThis & { document: { images: ArrayLike<{ complete: boolean }> } };
+    await expect.poll(() => page.evaluate(() => Array.from((globalThis as WithImages).document.images).every((img) => img.complete)), { timeout: 10_000 }).toBe(true);
     await expectInert(page);
     expect(errors).toEqual([]);
     await context.close();

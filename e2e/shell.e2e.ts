@@ -43,8 +43,15 @@ describe('start-up', () => {
     await expect(page.locator('.page').count()).resolves.toBe(1);
 
     // The back gesture on the only screen keeps the app open on it.
+    // Waits for the app's answer to the gesture: its own popstate handler has run (ours, added
+    // after it, marks the page once that has happened).
+    type Marked = typeof globalThis & { __backAnswered?: boolean; addEventListener(type: string, cb: () => void, o: { once: boolean }): void };
+    await page.evaluate(() => {
+      const g = globalThis as Marked;
+      g.addEventListener('popstate', () => setTimeout(() => void (g.__backAnswered = true), 0), { once: true });
+    });
     await page.goBack();
-    await page.waitForTimeout(200);
+    await expect.poll(() => page.evaluate(() => (globalThis as Marked).__backAnswered === true), { timeout: 10_000 }).toBe(true);
     await waitForRoute(page, '/pages/index/index');
     expect(new URL(page.url()).origin).toBe(new URL(cloud.url).origin);
 

@@ -1,7 +1,7 @@
 // Debian's Chromium driven by playwright-core, in a phone-sized window.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export type Lang = 'en' | 'zh-CN' | 'ja';
 
@@ -78,7 +78,10 @@ export interface PhonePage {
   failedLoads: string[];
 }
 
+/** What a phone may start with: another phone's storage (signed in), its zone, its clock. */
 export interface PhoneOptions {
+  /** The storage of another phone's run, for one that starts signed in. */
+  storageState?: BrowserContextOptions['storageState'];
   /** The phone's time zone (IANA name); default the test process's. */
   timezoneId?: string;
   /** The phone's clock starts at this moment and runs on from there; default the real time. */
@@ -86,11 +89,12 @@ export interface PhoneOptions {
 }
 
 /**
- * A fresh phone (new storage), on the app's address when one is given. The app's service worker
+ * A fresh phone (new storage, or the given one), on the app's address when one is given. The app's service worker
  * is blocked, so that every request reaches the stand-in (`launchPhoneProfile` allows it).
  */
 export async function openPhone(browser: Browser, url: string, lang: Lang = 'en', options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
+    storageState: options.storageState,
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 3,
     isMobile: true,

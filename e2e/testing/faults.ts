@@ -1,10 +1,11 @@
 // Faults for the browser tests: the cloud's replies to chosen operations broken (HTTP 500, a
 // time-out, the connection dropped), the app's stored keys, and the way back from the error screen.
 import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { expect } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { waitForRoute, type InPage } from './browser';
+import { tapUntil } from './waits';
 
 export const ERROR = '/pages/error/error';
 
@@ -27,11 +28,14 @@ export const REQUEST_FAULTS: readonly RequestFault[] = [
  */
 export async function midReplyDropper(): Promise<{ fault: RequestFault; served(): number; close(): Promise<void> }> {
   let served = 0;
+  const open = new Set<Socket>();
   const server = createServer((socket) => {
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
     socket.once('data', () => {
       served++;
-      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\nAccess-Control-Allow-Origin: *\r\n\r\n{"code":200,"data":[{"devicename":"KT2');
-      setTimeout(() => socket.destroy(), 50);
+      // The start of the reply, then the end of the stream: far fewer bytes than announced.
+      socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\nAccess-Control-Allow-Origin: *\r\n\r\n{"code":200,"data":[{"devicename":"KT2');
     });
     socket.on('error', () => {});
   });
@@ -40,7 +44,10 @@ export async function midReplyDropper(): Promise<{ fault: RequestFault; served()
   return {
     fault: { label: 'the connection dropped mid-reply', code: '520', apply: (r) => r.continue({ url }) },
     served: () => served,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const socket of open) socket.destroy();
+    }),
   };
 }
 
@@ -97,16 +104,8 @@ export async function recoverFromError(page: Page, code: string, restartText: st
   const panel = page.locator('[data-test="error-panel"]').last();
   const restart = panel.getByText(restartText, { exact: true });
   if (code === '520') {
-    // The button ignores a quick repeat, so tap until it restarts.
-    await expect
-      .poll(
-        async () => {
-          if (await restart.count()) await restart.click({ timeout: 1000 }).catch(() => {});
-          return page.locator(`[data-route="${home}"]`).count();
-        },
-        { timeout: 15_000, interval: 1000 },
-      )
-      .toBeGreaterThan(0);
+    // The button ignores a tap too soon after the last one, so tap until the app has restarted.
+    await tapUntil(restart, async () => (await page.locator(`[data-route="${home}"]`).count()) > 0);
   } else {
     await page.reload();
   }

@@ -50,3 +50,43 @@ export async function brokerCount(cloud: TestCloud, identity: string): Promise<{
 export async function restartBroker(cloud: TestCloud): Promise<number> {
   return (await cloudCalls(cloud).post<{ dropped: number }>('/__sim/mqtt/restart', {})).dropped;
 }
+
+/**
+ * Keeps the text of every message the page receives over its live-link connections (MQTT over
+ * WebSocket on "/mqtt"), in order. Call before the page connects: connections opened earlier are
+ * not seen.
+ */
+export function watchLiveLink(page: Page): { received(): string[] } {
+  const frames: string[] = [];
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).pathname !== '/mqtt') return;
+    ws.on('framereceived', ({ payload }) => frames.push(typeof payload === 'string' ? payload : payload.toString('utf8')));
+  });
+  return { received: () => frames };
+}
+
+interface CountingPage {
+  __liveLinks: number;
+  location: { href: string };
+  WebSocket: new (url: string, protocols?: string | string[]) => object;
+}
+
+/**
+ * Counts, inside the page, the live-link connections (WebSockets to "/mqtt") the app creates, from
+ * the next load on. Unlike Playwright's "websocket" event, the count is exact as soon as a later
+ * evaluation answers: a connection a timer opened is counted before control returns.
+ */
+export async function countLiveLinksInPage(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const g = globalThis as unknown as CountingPage;
+    const Native = g.WebSocket;
+    g.__liveLinks = 0;
+    g.WebSocket = class extends Native {
+      constructor(url: string, protocols?: string | string[]) {
+        super(url, protocols);
+        if (new URL(url, g.location.href).pathname === '/mqtt') g.__liveLinks++;
+      }
+    };
+  });
+  return () => page.evaluate(() => (globalThis as unknown as CountingPage).__liveLinks);
+}

@@ -9,6 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { catalogues, type LanguageCode } from '../../src/lang';
 import { launchBrowser, waitForRoute, type Lang } from './browser';
 import { startTestCloud, type TestCloud } from './cloud';
+import { tapUntil } from './waits';
 
 export const HOME = '/pages/index/index';
 export const LOGIN = '/pages/my/login/login/login';
@@ -78,18 +79,8 @@ export async function signIn(page: Page, lang: Lang, phone: string, password: st
 }
 
 /** Buttons ignore taps that follow another too soon; tap until the screen opens. */
-export async function tapUntilRoute(page: Page, button: Locator, route: string): Promise<void> {
-  await button.waitFor();
-  await expect
-    .poll(
-      async () => {
-        if (await button.isVisible()) await button.click({ timeout: 2000 }).catch(() => {});
-        return page.locator(`[data-route="${route}"]`).count();
-      },
-      { timeout: 15_000, interval: 1000 },
-    )
-    .toBeGreaterThan(0);
-}
+export const tapUntilRoute = (page: Page, button: Locator, route: string): Promise<void> =>
+  tapUntil(button, async () => (await page.locator(`[data-route="${route}"]`).count()) > 0);
 
 /** Makes a virtual device in provisioning mode and draws the QR picture of its label into `folder`. */
 export async function deviceWithQr(cloud: TestCloud, folder: string, kind: 'chair' | 'mattress'): Promise<{ deviceName: string; picture: string }> {
@@ -101,15 +92,26 @@ export async function deviceWithQr(cloud: TestCloud, folder: string, kind: 'chai
 
 /**
  * The demo chair offers a firmware update once the home tab has its devices; its pop-up covers
- * the tab. Waits for it (up to `timeout`), closes it with a tap on the dimmed area and waits
- * until it is gone.
+ * the tab. Waits for it, closes it with a tap on the dimmed area and waits until it is gone.
  */
-export async function closeFirmwareOffer(page: Page, timeout = 5000): Promise<void> {
+export async function closeFirmwareOffer(page: Page): Promise<void> {
   const offer = page.locator('[data-test="ota-popup"]');
-  const shown = await offer.waitFor({ timeout }).then(() => true, () => false);
-  if (!shown) return;
+  await offer.waitFor();
   await offer.click({ position: { x: 5, y: 5 } });
   await offer.waitFor({ state: 'detached' });
+}
+
+/** The demo account's bound chair. */
+export async function demoChairName(cloud: TestCloud): Promise<string> {
+  const devices = await cloudCalls(cloud).get<Array<{ deviceName: string; kind: string; boundTo: string[] }>>('/__sim/devices');
+  const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone));
+  if (!chair) throw new Error('the stand-in has no demo chair');
+  return chair.deviceName;
+}
+
+/** Takes the demo chair's firmware offer away, for tests that are not about it: no pop-up to wait for. */
+export async function withoutFirmwareOffer(cloud: TestCloud): Promise<void> {
+  await cloudCalls(cloud).post(`/__sim/devices/${await demoChairName(cloud)}/ota`, { offer: { mcu: null, wifi: null } });
 }
 
 /** What a test file with one English phone needs: the stand-in, a browser and a folder for QR labels. */

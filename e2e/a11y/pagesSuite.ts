@@ -1,16 +1,19 @@
-// Accessibility of the profile and add-device screens in the three languages: each screen in
-// its main states (data loaded, its dialog or sheet open, each stage of adding a device) has no
-// serious or critical axe finding and no control under 44 × 44 px.
+// Accessibility of the profile and add-device screens in one language: each screen in its main
+// states (data loaded, its dialog or sheet open, each stage of adding a device) has no serious or
+// critical axe finding and no control under 44 × 44 px.
+// E2E_SHOTS_DIR names a folder for pictures of each state.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { a11yProblems } from './testing/axe';
-import { openPhone, waitForRoute, type Lang, type PhonePage } from './testing/browser';
-import { startTestCloud, type TestCloud } from './testing/cloud';
-import { browserPool, cloudCalls, deviceWithQr, HOME, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from './testing/session';
+import { a11yProblems } from '../testing/axe';
+import { openPhone, waitForRoute, type Lang, type PhonePage } from '../testing/browser';
+import { startTestCloud, type TestCloud } from '../testing/cloud';
+import { browserPool, cloudCalls, deviceWithQr, HOME, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from '../testing/session';
+import { tapUntilSent, untilStill } from '../testing/waits';
+import { walk } from '../testing/walk';
 
 const DEV_LIST = '/pages/my/devList/devList';
 const HELP = '/pages/my/help/help';
@@ -34,19 +37,9 @@ interface SimNetwork { ssid: string; password: string }
 /** What a visit works with: the phone of one language and the stand-in. */
 interface Visit { page: Page; text: (key: string) => string; lang: Lang }
 
+// The file's stand-in and its folder for QR labels (each file that calls pagesSuite has its own).
 let cloud: TestCloud;
 let pictures: string;
-const browsers = browserPool();
-
-beforeAll(async () => {
-  pictures = mkdtempSync(join(tmpdir(), 'lumora-a11y-'));
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await browsers.close();
-  await cloud?.close();
-  if (pictures) rmSync(pictures, { recursive: true, force: true });
-});
 
 /** A small picture for the profile crop. */
 function portrait(): Buffer {
@@ -203,8 +196,8 @@ const VISITS: ReadonlyArray<[string, (v: Visit) => Promise<void>]> = [
     await form.locator('textarea[name="description"]').fill('A darker theme, please');
   }],
   ['feedback list', async ({ page }) => {
-    await page.waitForTimeout(2100);
-    await screenOf(page, FEED_FORM).locator('[data-test="submit-feedback"]').click();
+    // The tap right after the last one is refused by the app-wide tap guard: tapped until sent.
+    await tapUntilSent(page, screenOf(page, FEED_FORM).locator('[data-test="submit-feedback"]'), 'saveFeedback');
     await waitForRoute(page, FEED);
     await screenOf(page, FEED).locator('[data-test="feed-list"] .row').first().waitFor();
   }],
@@ -265,33 +258,50 @@ async function keepPictures(page: Page, path: string): Promise<void> {
   await page.screenshot({ path: `${path}.png` });
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: `${path}-end.png` });
   await page.mouse.wheel(0, -4000);
 }
 
-describe.each<Lang>(['en', 'zh-CN', 'ja'])('profile and add-device screens (%s)', (lang) => {
-  let phone: PhonePage;
-  let visit: Visit;
+/** The profile and add-device screens of `lang`, on a stand-in and a browser of the calling file's own. */
+export function pagesSuite(lang: Lang): void {
+  const browsers = browserPool();
 
   beforeAll(async () => {
-    const number = { en: '13600000001', 'zh-CN': '13600000002', ja: '13600000003' }[lang];
-    await registerAccount(cloud, number, PASSWORD);
-    phone = await openPhone(await browsers.get(lang), cloud.url, lang);
-    visit = { page: phone.page, text: textIn(lang), lang };
-    await signIn(phone.page, lang, number, PASSWORD);
-  }, 60_000);
+    pictures = mkdtempSync(join(tmpdir(), 'lumora-a11y-'));
+    cloud = await startTestCloud();
+  });
   afterAll(async () => {
-    await phone?.context.close();
+    await browsers.close();
+    await cloud?.close();
+    if (pictures) rmSync(pictures, { recursive: true, force: true });
   });
 
-  it.each(VISITS)('%s', async (name, reach) => {
-    await reach(visit);
-    await visit.page.waitForTimeout(400); // let transitions end
-    // E2E_SHOTS_DIR keeps a picture of each state, to look at the screens as a person would.
-    if (process.env.E2E_SHOTS_DIR) await keepPictures(visit.page, join(process.env.E2E_SHOTS_DIR, `${lang}-${name.replace(/[^\w]+/g, '-')}`));
-    const problems = await a11yProblems(visit.page);
-    if (problems.length) console.log(`[a11y ${lang}] ${name}: ${problems.length}\n  ${problems.join('\n  ')}`);
-    expect(problems).toEqual([]);
-  }, 90_000);
-});
+  describe(`profile and add-device screens (${lang})`, () => {
+    const w = walk();
+    let phone: PhonePage;
+    let visit: Visit;
+
+    beforeAll(async () => {
+      const number = { en: '13600000001', 'zh-CN': '13600000002', ja: '13600000003' }[lang];
+      await registerAccount(cloud, number, PASSWORD);
+      phone = await openPhone(await browsers.get(lang), cloud.url, lang);
+      visit = { page: phone.page, text: textIn(lang), lang };
+      await signIn(phone.page, lang, number, PASSWORD);
+    }, 60_000);
+    afterAll(async () => {
+      await phone?.context.close();
+    });
+
+    it.for(VISITS)('%s', { timeout: 90_000 }, async ([name, reach], ctx) => {
+      w.step(ctx);
+      await reach(visit);
+      await untilStill(visit.page);
+      // E2E_SHOTS_DIR keeps a picture of each state, to look at the screens as a person would.
+      if (process.env.E2E_SHOTS_DIR) await keepPictures(visit.page, join(process.env.E2E_SHOTS_DIR, `${lang}-${name.replace(/[^\w]+/g, '-')}`));
+      const problems = await a11yProblems(visit.page);
+      if (problems.length) console.log(`[a11y ${lang}] ${name}: ${problems.length}\n  ${problems.join('\n  ')}`);
+      expect(problems).toEqual([]);
+    });
+  });
+}
