@@ -73,13 +73,45 @@ describe('report tab', () => {
     expect(w.find('[data-status]').attributes('data-status')).toBe('report.status.02');
   });
 
-  it('shows "No data!" and the sample picture for a day without working time', async () => {
+  it('shows "No data!" and the sample picture to an account without any report, the date bar still usable', async () => {
     replies.getReportDay = () => ok({ ...DAY, worktime: 0 });
+    replies.getReportMonth = () => ok({ 20240301: 0, 20240305: 0 });
     const w = await mountTab();
     expect(toasts()).toEqual(['No data!']);
-    expect(w.find('[data-test="date-bar"]').exists()).toBe(false);
     expect(w.find('[data-test="no-data-sample"] img').attributes('src')).toBe('/static/report/nodata-en.png');
     expect(w.find('[data-test="open-chair"]').exists()).toBe(true);
+    expect(w.find('[data-test="date-bar"]').exists()).toBe(true);
+    // The week is still there to look at.
+    await w.find('[data-test="show-week"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="no-data-sample"]').exists()).toBe(false);
+    expect(w.find('[data-test="week-panel"]').exists()).toBe(true);
+  });
+
+  type Tab = Awaited<ReturnType<typeof mountTab>>;
+  it.each<[string, typeof replies, (w: Tab) => Promise<void>]>([
+    ['the month', { getReportMonth: () => ok({ 20240304: 70, 20240305: 0 }) }, async (w) => {
+      await w.find('[data-test="open-calendar"]').trigger('click');
+      await w.find('[data-date="20240304"]').trigger('click');
+    }],
+    ['the week', {
+      getReportMonth: () => ok({}),
+      getReportWeek: () => ok({ ...WEEK, weekData: [{ deviceDate: '20240304', enterTime: at(4, 9), score: 70 }] }),
+    }, async (w) => {
+      await w.find('[data-test="show-week"]').trigger('click');
+      await flushPromises();
+      await w.find('[data-test="week-strip"] .cell').trigger('click');
+    }],
+  ])('lets an account with reports in %s move from a day without data to another day', async (_, more, moveToMonday) => {
+    replies = { ...replies, ...more, getReportDay: (req) => ok(req.data.reportDate === '20240305' ? { ...DAY, score: 0 } : { ...DAY, deviceDate: '20240304' }) };
+    const w = await mountTab();
+    expect(w.find('[data-test="no-data-sample"]').exists()).toBe(false);
+    expect(w.find('[data-test="day-no-data"]').text()).toContain('No data!');
+    await moveToMonday(w);
+    await flushPromises();
+    expect(header(w)).toBe('2024.03.04');
+    expect(w.find('[data-test="day-no-data"]').exists()).toBe(false);
+    expect(w.find('[data-test="score-ring"]').exists()).toBe(true);
   });
 
   it('switches to the week and back to the day without asking for the day again', async () => {
@@ -128,6 +160,16 @@ describe('report tab', () => {
     // Still on March, so the month up is April, which is not here yet.
     await swipe(131, 100);
     expect(toasts().at(-1)).toBe('4 Not available yet, please choose again!');
+  });
+
+  it('says why there is no month before the one the account was created in', async () => {
+    store.commit('createDayCountChange', '2024-03-01 10:00:00');
+    const w = await openCalendar();
+    const previous = w.find('[data-test="previous-month"]');
+    expect(previous.attributes('aria-disabled')).toBe('true');
+    await previous.trigger('click');
+    expect(toasts()).toEqual(['Your reports begin in the month your account was created.']);
+    expect(sent('getReportMonth')).toHaveLength(1);
   });
 
   it('opens the first bound chair from the report, passing a mattress before it, or asks for one', async () => {

@@ -1,6 +1,6 @@
 // The report tab: created afresh each time the tab is chosen, it fetches today's day, week and
 // month at once and wires the calendar, the week strip and the "Chair" button to them.
-import { ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { currentLanguage, t } from '@/core/i18n';
 import { nav } from '@/ui/nav';
 import { showToast } from '@/ui/notices';
@@ -25,6 +25,17 @@ export function useReportTab() {
   void calendar.fetchMonth(todayYmd);
 
   const noDataPicture = NO_DATA_PICTURES[currentLanguage()] ?? NO_DATA_PICTURES.en;
+
+  // A scored day in any month shown also tells that the account has reports.
+  const monthHadData = ref(false);
+  watch(calendar.currentMonth, (months) => {
+    if (months.some((m) => m.days.some((d) => d.score > 0))) monthHadData.value = true;
+  });
+  /**
+   * The sample of a first report stands in for the day only while the account has shown no
+   * report at all; with history, a day without data says so and the date bar leads elsewhere.
+   */
+  const showSample = computed(() => data.nodata.value && !data.hadData.value && !monthHadData.value && !data.switchChange.value);
 
   /** A day chosen in the month calendar: in the week view its week, in the day view the day (when it has data). */
   function pickDay(cell: DayCell) {
@@ -52,8 +63,10 @@ export function useReportTab() {
     ...data,
     currentMonth: calendar.currentMonth,
     swipeMonth: calendar.swipe,
+    canGoBack: calendar.canGoBack,
     calendarOpen,
     noDataPicture,
+    showSample,
     pickDay,
     openChair,
   };
