@@ -1,5 +1,7 @@
-// Cold start: Lumora against its floor (a bare Vue + Vant page built the same way), each in a
-// fresh browser context with the CPU slowed down, runs interleaved. Per side: the time from
+// Cold start: Lumora against its floor (a bare Vue + Vant page with a tab bar, built the same way),
+// each in a fresh browser context with the CPU slowed down, runs interleaved. Lumora starts twice
+// over: a first start (empty storage) and a returning owner (the demo account signed in, its one
+// chair bound: the home tab shows the chair's name). Per side: the time from
 // navigation to the end of the frame that paints the first screen (the mark "home-shown" that both
 // pages set in the task after that frame: Lumora once the home tab shows its first state past the
 // spinner), the requests started by then and the bytes they fetched (JS and CSS gzip-compressed as a server would send them, pictures as stored).
@@ -7,12 +9,13 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { buildApp, buildFloor } from './lib/build';
 import { beforePageScripts, inPage, launchBrowser, openBenchPhone, within } from './lib/browser';
 import { numberOption } from './lib/options';
+import { demoChair, HOME, signInDemo } from './lib/demo';
 import { watchMark, type PageGlobals } from './lib/page';
-import { serveFolder, startLumora } from './lib/serve';
+import { serveFolder, startLumora, type Cloud } from './lib/serve';
 import { kb, median, printTable } from './lib/stats';
 
 const RUNS = numberOption('runs', 5);
@@ -22,7 +25,17 @@ const WARMUP = numberOption('warmup', 1, 0);
 /** The performance mark both pages set once the frame that paints their first screen is done. */
 const READY_MARK = 'home-shown';
 
-interface Target { name: string; url: string; dir: string }
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface Target {
+  name: string;
+  url: string;
+  dir: string;
+  /** What the phone keeps from earlier runs; none on a first start. */
+  storage?: StorageState;
+  /** Checked once the mark is set: the first screen shows what this start must show. */
+  shows?: string;
+}
 
 type Kind = 'JS' | 'CSS' | 'pictures' | 'other';
 const KINDS: Kind[] = ['JS', 'CSS', 'pictures', 'other'];
@@ -63,12 +76,17 @@ function weigh(dir: string, url: string): { kind: Kind; bytes: number } {
 }
 
 async function coldRun(browser: Browser, target: Target): Promise<Run> {
-  const { context, page, errors } = await openBenchPhone(browser, CPU);
+  const { context, page, errors } = await openBenchPhone(browser, CPU, target.storage);
   try {
     await beforePageScripts(page, watchMark, READY_MARK);
     await page.goto(target.url, { waitUntil: 'commit' });
     const ready = inPage(page, () => (globalThis as unknown as PageGlobals).__bench.ready as Promise<number>);
     const ms = await within(ready, 60_000, `${target.name}: waiting for the mark ${READY_MARK}`);
+    if (target.shows) {
+      const name = page.locator(`[data-page="${HOME}"] [data-test="device-name"]`);
+      const shown = await name.textContent({ timeout: 1000 });
+      if (shown?.trim() !== target.shows) throw new Error(`${target.name}: the home tab shows "${shown}", not "${target.shows}"`);
+    }
     const files = { JS: 0, CSS: 0, pictures: 0, other: 0 };
     const bytes = { ...files };
     const urls = await inPage(page, resourcesBy, ms);
@@ -83,20 +101,38 @@ async function coldRun(browser: Browser, target: Target): Promise<Run> {
   }
 }
 
+/** What a phone keeps once the demo account has signed in, and the name its home tab shows for the chair. */
+async function returningOwner(browser: Browser, cloud: Cloud): Promise<{ storage: StorageState; chairName: string }> {
+  const { context, page } = await openBenchPhone(browser, 1);
+  try {
+    await signInDemo(page, cloud);
+    const chair = await demoChair(cloud);
+    const name = page.locator(`[data-page="${HOME}"] [data-test="device-name"]`);
+    await name.waitFor({ timeout: 30_000 });
+    const chairName = (await name.textContent())?.trim() ?? '';
+    if (!chairName) throw new Error(`the home tab shows no name for ${chair}`);
+    return { storage: await context.storageState(), chairName };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const [appDir, floorDir] = [await buildApp(), await buildFloor()];
   const cloud = await startLumora(appDir);
   const floorServer = await serveFolder(floorDir);
   const browser = await launchBrowser('en');
+  const owner = await returningOwner(browser, cloud);
   const targets: Target[] = [
-    { name: 'Lumora', url: cloud.url, dir: appDir },
+    { name: 'Lumora, first start', url: cloud.url, dir: appDir },
+    { name: 'Lumora, returning owner', url: cloud.url, dir: appDir, storage: owner.storage, shows: owner.chairName },
     { name: 'floor', url: floorServer.url, dir: floorDir },
   ];
   const runs = new Map<Target, Run[]>(targets.map((t) => [t, []]));
   try {
     for (let i = 0; i < WARMUP + RUNS; i++) {
-      // Alternate which side goes first, so neither always runs on a warmer machine.
-      for (const t of i % 2 ? [...targets].reverse() : targets) {
+      // Rotate which side goes first, so none always runs on a warmer machine.
+      for (const t of [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)]) {
         const run = await coldRun(browser, t);
         if (i >= WARMUP) runs.get(t)!.push(run);
       }
@@ -107,7 +143,7 @@ async function main(): Promise<void> {
     await cloud.close();
   }
 
-  const [lumora, floor] = targets.map((t) => runs.get(t)!);
+  const floor = runs.get(targets[targets.length - 1])!;
   const ms = (rs: Run[]) => rs.map((r) => r.ms);
   console.log(`Cold start to the first screen: Chromium, ${CPU}× CPU slow-down, a fresh context per run, ${RUNS} runs interleaved after ${WARMUP} warm-up pair(s)`);
   printTable(
@@ -117,7 +153,9 @@ async function main(): Promise<void> {
       return [t.name, median(v).toFixed(0), Math.min(...v).toFixed(0), Math.max(...v).toFixed(0), v.map((x) => x.toFixed(0)).join(' ')];
     }),
   );
-  console.log(`Lumora / floor: ${(median(ms(lumora)) / median(ms(floor))).toFixed(2)}× (budget 1.3×)`);
+  for (const t of targets.slice(0, -1)) {
+    console.log(`${t.name} / floor: ${(median(ms(runs.get(t)!)) / median(ms(floor))).toFixed(2)}× (goal 1.15×)`);
+  }
   console.log('');
   console.log('Fetched before the first screen showed (medians over the runs; JS and CSS in KB gzip, pictures in KB as stored):');
   printTable(

@@ -1,13 +1,22 @@
-// The cold-start floor: the least a Vue + Vant page does, a bar, a list and a button with their
-// own styles, built with the app's Vite configuration. `data-floor="ready"` marks its content,
-// the performance mark "home-shown" the task right after the frame that paints it.
+// The cold-start floor: the least a Vue + Vant page does, a bar, a list, a button and a tab bar
+// (three tabs with inline pictures, as the app's home tab has) with their own styles, built with
+// the app's Vite configuration. `data-floor="ready"` marks its content, the performance mark
+// "home-shown" the task right after the frame that paints it.
 import { createApp, h } from 'vue';
-import { Button, Cell, CellGroup, NavBar } from 'vant';
+import { Button, Cell, CellGroup, NavBar, Tabbar, TabbarItem } from 'vant';
 import 'vant/es/nav-bar/style/index';
 import 'vant/es/cell/style/index';
 import 'vant/es/cell-group/style/index';
 import 'vant/es/button/style/index';
+// The tab bar's own styles without the icon font's: its pictures are inline, as the app's are.
+import 'vant/es/badge/index.css';
+import 'vant/es/tabbar/index.css';
+import 'vant/es/tabbar-item/index.css';
 import type { PageGlobals } from '../lib/page';
+
+const TABS = ['Home', 'Report', 'Me'];
+const tabPicture = () =>
+  h('svg', { viewBox: '0 0 24 24', width: 22, height: 22, 'aria-hidden': 'true' }, [h('path', { d: 'M3 11 12 3l9 8v10H3z', fill: 'currentColor' })]);
 
 const Floor = {
   render: () =>
@@ -15,6 +24,9 @@ const Floor = {
       h(NavBar, { title: 'Floor' }),
       h(CellGroup, { inset: true }, () => [h(Cell, { title: 'Chair', value: 'On line' }), h(Cell, { title: 'Battery', value: '84 %' })]),
       h('div', { style: 'padding: 16px' }, [h(Button, { type: 'primary', block: true }, () => 'Add a device')]),
+      h(Tabbar, { modelValue: 0, fixed: true, placeholder: true }, () =>
+        TABS.map((name) => h(TabbarItem, { key: name }, { default: () => name, icon: tabPicture })),
+      ),
     ]),
 };
 

@@ -1,7 +1,7 @@
 // Chromium for the benchmarks: the end-to-end tests' browser and phone, CPU throttling and heap
 // figures over CDP, and page-side functions.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from '../../e2e/testing/browser';
+import { launchBrowser, openPhone, type PhoneOptions } from '../../e2e/testing/browser';
 
 export { launchBrowser };
 
@@ -13,9 +13,12 @@ export interface BenchPhone {
   errors: string[];
 }
 
-/** A fresh phone (new context, empty storage and cache) with its CPU slowed `cpuRate` times. */
-export async function openBenchPhone(browser: Browser, cpuRate: number): Promise<BenchPhone> {
-  const { context, page, errors } = await openPhone(browser, '');
+/**
+ * A fresh phone (new context, empty cache; empty storage unless `storageState` gives what a
+ * returning owner's phone keeps) with its CPU slowed `cpuRate` times.
+ */
+export async function openBenchPhone(browser: Browser, cpuRate: number, storageState?: PhoneOptions['storageState']): Promise<BenchPhone> {
+  const { context, page, errors } = await openPhone(browser, '', 'en', { storageState });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { context, page, cdp, errors };
