@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
+import { bindDevices, tokenOf } from './testing/boundDevices';
+import { HOME, registerAccount, screenOf } from './testing/session';
 
 let cloud: TestCloud;
 let browser: Browser;
@@ -55,6 +57,27 @@ describe('start-up', () => {
     await waitForRoute(page, '/pages/index/index');
     expect(new URL(page.url()).origin).toBe(new URL(cloud.url).origin);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a returning owner's start asks for the sign-in and the device list once each, and shows the chair", async () => {
+    const [phone, password] = ['13900002601', 'Passw0rd!'];
+    await registerAccount(cloud, phone, password);
+    const token = await tokenOf(cloud, phone, password);
+    await bindDevices(cloud, token, [{ kind: 'chair', remark: 'Study chair' }]);
+    const { page, context, errors } = await openPhone(browser, '', 'en', {
+      storageState: { cookies: [], origins: [{ origin: new URL(cloud.url).origin, localStorage: [{ name: 'token', value: token }] }] },
+    });
+    const calls: string[] = [];
+    page.on('request', (req) => {
+      const name = /"methodName"\s*:\s*"(appLogin|getDeviceList)"/.exec(req.postData() ?? '')?.[1];
+      if (name) calls.push(name);
+    });
+
+    await page.goto(cloud.url);
+    await expect.poll(() => screenOf(page, HOME).locator('[data-test="device-name"]').textContent(), { timeout: 15_000 }).toBe('Study chair');
+    expect(calls).toEqual(['appLogin', 'getDeviceList']);
     expect(errors).toEqual([]);
     await context.close();
   });

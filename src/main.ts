@@ -10,6 +10,10 @@ import { loadVantLanguage } from '@/platform/web/vantLocale';
 import { platform } from '@/platform';
 import { AppStore } from '@/store';
 import { atIdleAfterFirstScreen, holdUntilFirstScreen, releaseFirstScreenHold } from '@/core/firstScreen';
+import { sendFirstCallsAhead } from '@/app/firstCallsAhead';
+
+// The first cloud calls go out before anything else runs; their screens take the replies.
+sendFirstCallsAhead();
 
 /** The live link and background loading wait for the first screen, but never longer than this. */
 const FIRST_SCREEN_WAIT_MS = 5000;

@@ -4,7 +4,7 @@ import { globalData } from '@/core/globalData';
 import { t } from '@/core/i18n';
 import { popupConfig, PROMPT_ROUTE } from '@/ui/prompt/popupConfig';
 import { setRequestContext } from './context';
-import { EMPTY_ADDRESS, request } from './request';
+import { EMPTY_ADDRESS, request, sendAhead } from './request';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
 
 let ports: MemoryPorts;
@@ -113,5 +113,50 @@ describe('request: replies', () => {
     ports.http.reply({ status: 200, body: 'oops' });
     await expect(request('POST', 'https://h/a')).resolves.toEqual({});
     expect(toasts()).toEqual(['']);
+  });
+});
+
+describe('request: a call sent ahead', () => {
+  const signIn = () => request('POST', 'https://h/login', { methodName: 'appLogin', uuid: '' });
+
+  it('goes out at once; the first identical call takes its response without sending, the next one sends', async () => {
+    globalData.versionCode = undefined;
+    ports.http.reply({ status: 200, body: { code: 200, data: 'first' } });
+    const raw = sendAhead(signIn, '2.3.8');
+    expect(ports.http.sent).toHaveLength(1);
+    expect(ports.http.sent[0].data).toEqual({ methodName: 'appLogin', uuid: '', appVersion: '2.3.8', itemType: 7 });
+    await expect(raw).resolves.toEqual({ status: 200, body: { code: 200, data: 'first' } });
+    expect(navTo()).toEqual([]);
+
+    globalData.versionCode = '2.3.8';
+    ports.http.reply({ status: 200, body: { code: 200, data: 'second' } });
+    await expect(signIn()).resolves.toEqual({ code: 200, data: 'first' });
+    expect(ports.http.sent).toHaveLength(1);
+    await expect(signIn()).resolves.toEqual({ code: 200, data: 'second' });
+    expect(ports.http.sent).toHaveLength(2);
+  });
+
+  it('a call that differs (here the token) sends afresh', async () => {
+    sendAhead(signIn, '2.3.8');
+    ports.storage.set('token', 'tok-1');
+    await signIn();
+    expect(ports.http.sent.map((r) => r.headers.lumoraappkt)).toEqual(['', 'tok-1']);
+  });
+
+  it.each([
+    ['a transport failure', new Error('timeout'), 'replaceAll /pages/error/error?type=not_found&code=520'],
+    ['an HTTP status', { status: 502, body: '' }, 'replaceAll /pages/error/error?type=no_network&code=502'],
+  ])('%s is told only when the call takes it, as if it had sent', async (_name, failure, screen) => {
+    ports.http.reply(failure);
+    await sendAhead(signIn, '2.3.8')?.catch(() => undefined);
+    expect(navTo()).toEqual([]);
+    await expect(signIn()).rejects.toBeDefined();
+    expect(navTo()).toEqual([screen]);
+  });
+
+  it('an operation with no address sends nothing and shows nothing', () => {
+    expect(sendAhead(() => request('POST', ''), '2.3.8')).toBeUndefined();
+    expect(ports.http.sent).toHaveLength(0);
+    expect(ports.nav.calls).toEqual([]);
   });
 });

@@ -6,8 +6,9 @@ import { globalData } from '@/core/globalData';
 import { isRecord } from '@shared/records';
 import { nav } from '@/ui/nav';
 import { openChoice } from '@/ui/prompt';
-import type { HttpRequest } from '@/platform/ports';
+import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { currentItemType } from './context';
+import { claimAhead, keepAhead } from './ahead';
 import { showModal, showToast } from '@/ui/notices';
 
 /** The JSON body of an HTTP 200 reply, as received. */
@@ -47,17 +48,47 @@ function promptSignInAgain(): void {
   });
 }
 
+/** The request as it goes out: the common fields and the token header added. */
+function envelope(method: HttpRequest['method'], url: string, data: RequestData, appVersion: unknown): HttpRequest {
+  const token = platform.storage.get('token') ?? '';
+  const body: RequestData = { ...data };
+  // Until the platform has answered with the version name there is nothing to add.
+  if (appVersion !== undefined) body.appVersion = appVersion;
+  body.itemType = currentItemType();
+  return { method, url, headers: { 'content-type': 'application/json', lumoraappkt: token }, data: body, timeoutMs: REQUEST_TIMEOUT_MS };
+}
+
+/** Set while `sendAhead` runs an operation: the version to send with, and what went out. */
+let aheadRun: { appVersion: unknown; sent?: Promise<HttpResponse> } | null = null;
+
+/**
+ * Sends now the one request `operation` makes, sent with `appVersion` (the version the platform
+ * answers with), and keeps its response for the first identical request made after: that call then
+ * takes it instead of sending, and tells the user of a failure at that point as it always does.
+ * Answers the raw response, or undefined when the operation sends nothing.
+ */
+export function sendAhead(operation: () => Promise<unknown>, appVersion: unknown): Promise<HttpResponse> | undefined {
+  aheadRun = { appVersion };
+  try {
+    void operation();
+    return aheadRun.sent;
+  } finally {
+    aheadRun = null;
+  }
+}
+
 /**
  * Sends one request. Resolves with the reply of every HTTP 200 response, whatever its
  * `code`; rejects with the HTTP status otherwise, or with the transport failure. The
  * user has been told about any failure before the caller's continuation runs.
  */
 export function request<T = unknown>(method: HttpRequest['method'], url: string, data: RequestData = {}): Promise<ServiceReply<T>> {
-  const token = platform.storage.get('token') ?? '';
-  const body: RequestData = { ...data };
-  // Until the platform has answered with the version name there is nothing to add.
-  if (globalData.versionCode !== undefined) body.appVersion = globalData.versionCode;
-  body.itemType = currentItemType();
+  if (aheadRun) {
+    if (url) aheadRun.sent = keepAhead(envelope(method, url, data, aheadRun.appVersion), (r) => platform.http.send(r));
+    // The operation's own continuation waits for the call that claims the response.
+    return new Promise<never>(() => {});
+  }
+  const req = envelope(method, url, data, globalData.versionCode);
 
   if (!url) {
     showModal('请求错误！！！');
@@ -66,15 +97,7 @@ export function request<T = unknown>(method: HttpRequest['method'], url: string,
 
   platform.nav.hideLoading();
   return new Promise<ServiceReply<T>>((resolve, reject) => {
-    platform.http
-      .send({
-        method,
-        url,
-        headers: { 'content-type': 'application/json', lumoraappkt: token },
-        data: body,
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      })
-      .then(
+    (claimAhead(req) ?? platform.http.send(req)).then(
         (res) => {
           platform.nav.hideLoading();
           if (res.status !== 200) {

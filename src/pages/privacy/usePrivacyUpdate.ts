@@ -7,6 +7,7 @@ import { getVersion, appTypeOf } from '@/api/operations/content';
 import { settings } from '@/core/settings';
 import type { DownloadProgress } from '@/platform/ports';
 import { isTrustedPackageUrl, progressTexts, splitNotes } from './updateTexts';
+import { asksConsent, isIos } from './consent';
 
 export interface VersionData { mode?: number; comments?: string; url?: string; version?: string; isforced?: number }
 
@@ -49,13 +50,11 @@ export function usePrivacyUpdate(store: PrivacyStore) {
     downloadedSize: '0',
   });
 
-  const isIos = () => platform.system.info().platform.toLowerCase() === 'ios';
   const devLogin = () => void store.dispatch('devLogin', { uuid: '' }).catch(() => {});
 
-  /** On load: consent is asked only on iOS, and only until given. */
   function start(): void {
-    if (platform.system.privacyAgreed() || !isIos()) devLogin();
-    else state.isShowPrivacy = true;
+    if (asksConsent()) state.isShowPrivacy = true;
+    else devLogin();
   }
 
   function exit(): void {

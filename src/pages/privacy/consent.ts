@@ -1,0 +1,7 @@
+// Whether the privacy screen asks for consent before the app signs in.
+import { platform } from '@/platform';
+
+export const isIos = (): boolean => platform.system.info().platform.toLowerCase() === 'ios';
+
+/** Consent is asked only on iOS, and only until given. */
+export const asksConsent = (): boolean => !platform.system.privacyAgreed() && isIos();
