@@ -10,13 +10,14 @@ interface ChunkFixture {
   code?: string;
 }
 
-/** A small bundle: the entry with its shared chunk, the error screen, the toasts, a lazy chair screen and the page. */
+/** A small bundle: the entry with its shared chunk, the error screen, the toasts, the privacy panels, a lazy chair screen and the page. */
 function bundle(changes: { code?: Record<string, string>; html?: string } = {}): OutputBundle {
   const chunks: Record<string, ChunkFixture> = {
     'assets/index-a.js': { isEntry: true, imports: ['assets/app-b.js'], modules: ['/p/src/main.ts'] },
     'assets/app-b.js': { css: ['assets/app-b.css'], modules: ['/p/src/app/App.vue'] },
     'assets/error-c.js': { imports: ['assets/app-b.js'], css: ['assets/error-c.css'], modules: ['/p/src/pages/error/error.vue'] },
     'assets/toasts-e.js': { imports: ['assets/app-b.js'], css: ['assets/toast-e.css'], modules: ['/p/src/platform/web/toasts.ts'] },
+    'assets/panels-f.js': { imports: ['assets/app-b.js'], modules: ['/p/src/pages/privacy/PrivacyPanels.vue'] },
     'assets/chair-d.js': { imports: ['assets/app-b.js'], css: ['assets/chair-d.css'], modules: ['/p/src/chair/chair/chair.vue'] },
   };
   const out: Record<string, unknown> = {
@@ -40,7 +41,7 @@ function bundle(changes: { code?: Record<string, string>; html?: string } = {}):
 const icons = (content = '<svg/>') => () => Buffer.from(content);
 
 describe('the build lists of the worker', () => {
-  it('holds the page, manifest, icons, the entry, the error screen and the toasts with their imports and styles, not the lazy screens', () => {
+  it('holds the page, manifest, icons, the entry, the error screen, the toasts and the privacy panels with their imports and styles, not the lazy screens', () => {
     const build = shellBuild(bundle(), icons(), 'worker');
     expect(build.entry).toBe('/assets/index-a.js');
     expect([...build.shell].sort()).toEqual(
@@ -57,6 +58,7 @@ describe('the build lists of the worker', () => {
         '/assets/error-c.css',
         '/assets/toasts-e.js',
         '/assets/toast-e.css',
+        '/assets/panels-f.js',
       ].sort(),
     );
     expect(build.assets).toEqual(expect.arrayContaining(['/assets/chair-d.js', '/assets/chair-d.css']));

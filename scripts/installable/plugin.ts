@@ -18,8 +18,8 @@ export const WORKER_FILE = 'sw.js';
 const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PICTURES = join(PROJECT_ROOT, 'assets', 'pictures');
 /** Code that must work from the cache when nothing can be fetched: the error screen, and the
- * toasts, which load on first use rather than with the first screen. */
-const OFFLINE_MODULES = ['/src/pages/error/error.vue', '/src/platform/web/toasts.ts'];
+ * toasts and the privacy screen's panels, which load on first use rather than with the first screen. */
+const OFFLINE_MODULES = ['/src/pages/error/error.vue', '/src/platform/web/toasts.ts', '/src/pages/privacy/PrivacyPanels.vue'];
 
 /** The chunks' files with everything they load statically: imported chunks, their CSS and assets. */
 function closure(bundle: OutputBundle, roots: OutputChunk[]): string[] {

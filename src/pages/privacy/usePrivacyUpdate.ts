@@ -7,7 +7,7 @@ import { getVersion, appTypeOf } from '@/api/operations/content';
 import { settings } from '@/core/settings';
 import type { DownloadProgress } from '@/platform/ports';
 import { isTrustedPackageUrl, progressTexts, splitNotes } from './updateTexts';
-import { asksConsent, isIos } from './consent';
+import { asksConsent, isIos, signInAsDevice } from './consent';
 
 export interface VersionData { mode?: number; comments?: string; url?: string; version?: string; isforced?: number }
 
@@ -50,7 +50,7 @@ export function usePrivacyUpdate(store: PrivacyStore) {
     downloadedSize: '0',
   });
 
-  const devLogin = () => void store.dispatch('devLogin', { uuid: '' }).catch(() => {});
+  const devLogin = () => signInAsDevice(store);
 
   function start(): void {
     if (asksConsent()) state.isShowPrivacy = true;
