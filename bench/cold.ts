@@ -9,13 +9,13 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { buildApp, buildFloor } from './lib/build';
 import { beforePageScripts, inPage, launchBrowser, openBenchPhone, within } from './lib/browser';
 import { numberOption } from './lib/options';
-import { demoChair, HOME, signInDemo } from './lib/demo';
+import { HOME, returningOwner, type StorageState } from './lib/demo';
 import { watchMark, type PageGlobals } from './lib/page';
-import { serveFolder, startLumora, type Cloud } from './lib/serve';
+import { serveFolder, startLumora } from './lib/serve';
 import { kb, median, printTable } from './lib/stats';
 
 const RUNS = numberOption('runs', 5);
@@ -24,8 +24,6 @@ const WARMUP = numberOption('warmup', 1, 0);
 
 /** The performance mark both pages set once the frame that paints their first screen is done. */
 const READY_MARK = 'home-shown';
-
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 interface Target {
   name: string;
@@ -96,22 +94,6 @@ async function coldRun(browser: Browser, target: Target): Promise<Run> {
       bytes[w.kind] += w.bytes;
     }
     return { ms, requests: urls.length + 1, files, bytes, errors };
-  } finally {
-    await context.close();
-  }
-}
-
-/** What a phone keeps once the demo account has signed in, and the name its home tab shows for the chair. */
-async function returningOwner(browser: Browser, cloud: Cloud): Promise<{ storage: StorageState; chairName: string }> {
-  const { context, page } = await openBenchPhone(browser, 1);
-  try {
-    await signInDemo(page, cloud);
-    const chair = await demoChair(cloud);
-    const name = page.locator(`[data-page="${HOME}"] [data-test="device-name"]`);
-    await name.waitFor({ timeout: 30_000 });
-    const chairName = (await name.textContent())?.trim() ?? '';
-    if (!chairName) throw new Error(`the home tab shows no name for ${chair}`);
-    return { storage: await context.storageState(), chairName };
   } finally {
     await context.close();
   }

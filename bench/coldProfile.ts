@@ -2,17 +2,20 @@
 // serves it, in a fresh context with the CPU slowed down, under Chromium's sampling profiler.
 // Prints the resources fetched before the mark "home-shown" (start and end times), and, up to a
 // moment after the mark, the script time by file and the functions with most time of their own.
-//   npx tsx bench/coldProfile.ts [-- --cpu=4 --top=25]
+// With --owner=1 the start is a returning owner's (the demo account signed in, its chair bound).
+//   npx tsx bench/coldProfile.ts [-- --cpu=4 --top=25 --owner=1]
 import { buildApp } from './lib/build';
 import { beforePageScripts, inPage, launchBrowser, openBenchPhone, within } from './lib/browser';
 import { numberOption } from './lib/options';
 import { watchMark, type PageGlobals, type ResourceEntry } from './lib/page';
 import { startLumora } from './lib/serve';
+import { returningOwner } from './lib/demo';
 import { printTable } from './lib/stats';
 
 const CPU = numberOption('cpu', 4);
 const TOP = numberOption('top', 25);
 const MARK = 'home-shown';
+const OWNER = numberOption('owner', 0, 0) > 0;
 
 function resources(): Array<ResourceEntry & { responseEnd: number }> {
   const w = globalThis as unknown as PageGlobals;
@@ -38,7 +41,8 @@ async function main(): Promise<void> {
   const cloud = await startLumora(appDir);
   const browser = await launchBrowser('en');
   try {
-    const { context, page, cdp } = await openBenchPhone(browser, CPU);
+    const storage = OWNER ? (await returningOwner(browser, cloud)).storage : undefined;
+    const { context, page, cdp } = await openBenchPhone(browser, CPU, storage);
     await beforePageScripts(page, watchMark, MARK);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -61,7 +61,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it("a returning owner's start asks for the sign-in and the device list once each, and shows the chair", async () => {
+  it("a returning owner's start asks for the sign-in, the device list and the chair's state once each, and shows the chair", async () => {
     const [phone, password] = ['13900002601', 'Passw0rd!'];
     await registerAccount(cloud, phone, password);
     const token = await tokenOf(cloud, phone, password);
@@ -71,13 +71,13 @@ describe('start-up', () => {
     });
     const calls: string[] = [];
     page.on('request', (req) => {
-      const name = /"methodName"\s*:\s*"(appLogin|getDeviceList)"/.exec(req.postData() ?? '')?.[1];
+      const name = /"methodName"\s*:\s*"(appLogin|getDeviceList|getDevice)"/.exec(req.postData() ?? '')?.[1];
       if (name) calls.push(name);
     });
 
     await page.goto(cloud.url);
     await expect.poll(() => screenOf(page, HOME).locator('[data-test="device-name"]').textContent(), { timeout: 15_000 }).toBe('Study chair');
-    expect(calls).toEqual(['appLogin', 'getDeviceList']);
+    expect(calls).toEqual(['appLogin', 'getDeviceList', 'getDevice']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,8 +1,11 @@
 // The demo account on a bench phone: signing in through the login screen, its bound chair, and
 // making that chair report through the simulator.
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { openBenchPhone } from './browser';
 import { catalogues } from '../../src/lang';
 import type { Cloud } from './serve';
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 export const HOME = '/pages/index/index';
 const LOGIN = '/pages/my/login/login/login';
@@ -58,4 +61,20 @@ export async function chairResting(page: Page, cloud: Cloud, deviceName: string)
   await report(cloud, deviceName, { items: { PowerState: 840, RunStatu: 1, SitState: 0 } });
   await page.locator(`${STATUS}[data-block="rest"]`).waitFor({ timeout: 30_000 });
   await page.locator(`${BATTERY}[data-level="full"]`).waitFor({ timeout: 30_000 });
+}
+
+/** What a phone keeps once the demo account has signed in, and the name its home tab shows for the chair. */
+export async function returningOwner(browser: Browser, cloud: Cloud): Promise<{ storage: StorageState; chairName: string }> {
+  const { context, page } = await openBenchPhone(browser, 1);
+  try {
+    await signInDemo(page, cloud);
+    const chair = await demoChair(cloud);
+    const name = page.locator(`[data-page="${HOME}"] [data-test="device-name"]`);
+    await name.waitFor({ timeout: 30_000 });
+    const chairName = (await name.textContent())?.trim() ?? '';
+    if (!chairName) throw new Error(`the home tab shows no name for ${chair}`);
+    return { storage: await context.storageState(), chairName };
+  } finally {
+    await context.close();
+  }
 }

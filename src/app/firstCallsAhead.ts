@@ -1,21 +1,32 @@
 // The first cloud calls, sent as the entry code runs rather than when their screens get to them:
 // the device sign-in the privacy screen makes when it asks for no consent, and for a signed-in
-// owner the home tab's device list, once the sign-in has answered with the app's identity. Each
-// screen's own call then takes the kept response (see `sendAhead`), so what the replies do, and
-// when, stays with the screens.
+// owner the home tab's first refresh: the device list once the sign-in has answered with the app's
+// identity, then the state of the list's first chair. Each screen's own call then takes the kept
+// response (see `sendAhead`), so what the replies do, and when, stays with the screens.
 import { login } from '@/api/operations/account';
+import { getDev } from '@/api/operations/chair';
 import { getDeviceList } from '@/api/operations/device';
 import { sendAhead } from '@/api/request';
 import { asksConsent } from '@/pages/privacy/consent';
 import type { HttpResponse } from '@/platform/ports';
 import { platform } from '@/platform';
+import { kindOfName } from '@shared/devices/catalogue';
 import { isRecord } from '@shared/records';
 
-/** The app's device id in a successful sign-in's response, as the sign-in stores it. */
-function appDeviceIdOf(res: HttpResponse): { id: unknown } | null {
+/** The data of a successful reply; null for anything else. */
+function dataOf(res: HttpResponse): unknown {
   const body = res.body;
-  if (res.status !== 200 || !isRecord(body) || body.code !== 200 || !isRecord(body.data) || !isRecord(body.data.app)) return null;
-  return { id: body.data.app.deviceId };
+  return res.status === 200 && isRecord(body) && body.code === 200 ? (body.data ?? null) : null;
+}
+
+const signedIn = () => Boolean(platform.storage.get('token'));
+
+/** The refresh asks for the chairs' states in list order; mattresses need no call. */
+function firstChairOf(list: unknown): { deviceName: unknown; productKey: unknown } | null {
+  for (const el of Array.isArray(list) ? (list as unknown[]) : []) {
+    if (isRecord(el) && kindOfName(el.deviceName) === 'chair') return { deviceName: el.deviceName, productKey: el.productkey };
+  }
+  return null;
 }
 
 export function sendFirstCallsAhead(): void {
@@ -24,15 +35,21 @@ export function sendFirstCallsAhead(): void {
     (p) => p.versionName,
     () => undefined,
   );
+  const ignore = () => {};
   void appVersion.then((version) => {
     const signIn = sendAhead(() => login({ uuid: '' }), version);
-    if (!signIn || !platform.storage.get('token')) return;
-    signIn.then(
-      (res) => {
-        const app = appDeviceIdOf(res);
-        if (app && platform.storage.get('token')) sendAhead(() => getDeviceList({ uDeviceId: app.id }), version);
-      },
-      () => {},
-    );
+    if (!signIn || !signedIn()) return;
+    signIn
+      .then((res) => {
+        const data = dataOf(res);
+        const app = isRecord(data) ? data.app : null;
+        if (!isRecord(app) || !signedIn()) return;
+        return sendAhead(() => getDeviceList({ uDeviceId: app.deviceId }), version);
+      })
+      .then((res) => {
+        const chair = res && signedIn() ? firstChairOf(dataOf(res)) : null;
+        if (chair) sendAhead(() => getDev({ ...chair, phoneNumber: platform.storage.get('phoneNumber') ?? '' }), version);
+      })
+      .catch(ignore);
   });
 }
