@@ -1,0 +1,1 @@
+export { default as InlineArtwork } from './InlineArtwork.vue';
