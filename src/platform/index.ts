@@ -1,5 +1,6 @@
 // The installed platform adapters. Code reaches browser or native capabilities only
 // through `platform`; start-up installs the web or sim set, tests install in-memory ones.
+import { createSession } from '@/core/session';
 import type { Platform } from './ports';
 
 export type { PageStack, Platform } from './ports';
@@ -14,3 +15,6 @@ export const platform = {} as Platform;
 export function installPlatform(partial: Partial<Platform>): void {
   Object.assign(platform, partial);
 }
+
+/** The sign-in token and personal keys, in the installed storage. */
+export const session = createSession(() => platform.storage);

@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import type { ListEntry } from '@/components/my-list';
 import type { LiveDevice } from '@/iot/liveDevice';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { openChoice } from '@/ui/prompt';
 import { t } from '@/core/i18n';
 import { nav } from '@/ui/nav';
@@ -51,7 +51,7 @@ export function useDevList() {
 
   /** Adding another device starts at the scan screen, as the home tab's "Add now" does. */
   function add() {
-    if (!platform.storage.get('token')) return showSignInPrompt();
+    if (!session.signedIn()) return showSignInPrompt();
     nav.open('/pages/home/scand');
   }
 
