@@ -4,7 +4,6 @@ import { createSession } from '@/core/session';
 import type { Platform } from './ports';
 
 export type { PageStack, Platform } from './ports';
-export { trapFocus, type TrapOptions } from './shared/focusTrap';
 
 /** The adapters in force. The object stays the same; `installPlatform` swaps its members.
  * It starts empty: start-up installs a whole set before any other module reads it, and the
