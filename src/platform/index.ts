@@ -4,6 +4,8 @@ import { createSession } from '@/core/session';
 import type { Platform } from './ports';
 
 export type { PageStack, Platform } from './ports';
+// Plain code the live link builds on too: a client that replays what it was given once the real one exists.
+export { pendingClient, type PendingClient } from './shared/pendingClient';
 
 /** The adapters in force. The object stays the same; `installPlatform` swaps its members.
  * It starts empty: start-up installs a whole set before any other module reads it, and the
