@@ -1,5 +1,6 @@
 // The stand-in's settings, read from the environment with their defaults.
 import type { CloudSettings } from './core/types';
+import { checkTimeZone } from './core/time';
 
 const DEFAULT_SETTINGS: CloudSettings = {
   port: 9084,
@@ -10,6 +11,7 @@ const DEFAULT_SETTINGS: CloudSettings = {
   tokenDays: 30,
   appDir: './dist',
   publicUrl: null,
+  timeZone: null,
 };
 
 function positiveNumber(raw: string | undefined, name: string, fallback: number, allowZero: boolean): number {
@@ -33,6 +35,18 @@ function publicUrl(raw: string | undefined): string | null {
   return `${u.origin}${u.pathname}`.replace(/\/+$/, '');
 }
 
+/** An IANA zone name, or null when unset. */
+function timeZone(raw: string | undefined): string | null {
+  const v = raw?.trim();
+  if (!v) return DEFAULT_SETTINGS.timeZone;
+  try {
+    checkTimeZone(v);
+  } catch {
+    throw new Error(`TIME_ZONE must be an IANA time zone such as "Asia/Shanghai", got "${raw}"`);
+  }
+  return v;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudSettings {
   const port = positiveNumber(env.PORT, 'PORT', DEFAULT_SETTINGS.port, true);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
@@ -44,5 +58,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudSett
     tokenDays: positiveNumber(env.TOKEN_DAYS, 'TOKEN_DAYS', DEFAULT_SETTINGS.tokenDays, false),
     appDir: env.APP_DIR?.trim() || DEFAULT_SETTINGS.appDir,
     publicUrl: publicUrl(env.PUBLIC_URL),
+    timeZone: timeZone(env.TIME_ZONE),
   };
 }

@@ -155,12 +155,12 @@ describe('the app hidden and shown while adding a mattress, then on its screen',
     expect((await sim().get<{ bindings: Array<{ phone: string }> }>(`/__sim/devices/${mattress}`)).bindings.map((b) => b.phone)).toEqual([PHONE]);
   }, 120_000);
 
-  it('on the mattress screen: one connection throughout, and a report sent after showing is shown', async (ctx) => {
+  it('on the mattress screen: the connection leaves and rejoins once, and a report sent after showing is shown', async (ctx) => {
     w.step(ctx);
     const { page, errors, linksInPage } = phone;
-    // The screen's own client shares the account's connection and lives from its load to its
-    // unload, so the connection stays while the app is hidden; the app's link leaves and joins it.
-    await hideAndShow(page, linksInPage, identity, { whileHidden: 1, rejoins: 0 });
+    // The screen's own client and the app's link share the account's connection; both end while
+    // the app is hidden and join again, by the same rule, when it shows.
+    await hideAndShow(page, linksInPage, identity, { whileHidden: 0, rejoins: 1 });
     const screen = screenOf(page, MATTRESS);
     await report(mattress, { items: { VolumeSelect: 64 } });
     await expect.poll(() => screen.locator('[data-test="volume-value"]').textContent(), { timeout: 5_000 }).toBe('64');

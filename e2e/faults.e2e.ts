@@ -122,6 +122,7 @@ describe('a reply whose body is cut off but whose status is 200', () => {
       return r.fulfill({ status: 200, contentType: 'application/json', body: CUT_BODY });
     });
     await simPost(`/__sim/devices/${chair}/report`, { status: 'online' });
+    // A status report within 1.5 s of the seat report's refresh is folded into one at that window's end.
     await expect.poll(() => cut, { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => page.evaluate(() => (globalThis as unknown as ReadMark).__cutRead), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await page.locator(`[data-route="${HOME}"]`).count()).toBe(1);

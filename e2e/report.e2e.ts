@@ -101,7 +101,11 @@ describe.each<[Lang, 'en' | 'zh-Hans']>([
     await sample.waitFor();
     expect(await sample.getAttribute('src')).toBe(lang === 'en' ? '/static/report/nodata-en.png' : '/static/report/nodata-cn.png');
     expect(await page.locator('[data-test="no-data"]').textContent()).toContain(text('report.notice.02'));
-    expect(await page.locator('[data-test="date-bar"]').count()).toBe(0);
+    // The date bar stays usable above the sample.
+    await page.locator('[data-test="open-calendar"]').click();
+    await page.locator('[data-test="month-calendar"]').waitFor();
+    await page.locator('[data-test="close-calendar"]').click();
+    await page.locator('[data-test="month-calendar"]').waitFor({ state: 'hidden' });
     // No chair yet: the button says so.
     await page.locator('[data-test="open-chair"]').click();
     await expect.poll(() => page.getByText(text('report.bindfirst')).count()).toBeGreaterThan(0);

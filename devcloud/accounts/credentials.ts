@@ -3,7 +3,7 @@
 import type { CloudContext, OpReply, OpRequest, Operation, SignedInUser } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, PHONE, text, wholeNumber } from '../core/fields';
-import { dateTimeText } from '../core/time';
+import type { Calendar } from '../core/time';
 import { hashPassword, verifyPassword } from './passwords';
 import type { AccountStore } from './store';
 import type { CheckOperation, SmsService } from './sms';
@@ -20,6 +20,8 @@ export interface CredentialDeps {
   sms: SmsService;
   signIns: SignInGuard;
   log: CloudContext['log'];
+  /** The stand-in's days, in which dates are written. */
+  calendar: Calendar;
 }
 
 /** 200, or the code of the first rule a new password breaks. */
@@ -52,12 +54,12 @@ function password(body: Record<string, unknown>): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function userRecord(store: AccountStore, user: SignedInUser): Record<string, unknown> {
+function userRecord(store: AccountStore, user: SignedInUser, calendar: Calendar): Record<string, unknown> {
   const account = store.accountById(user.id)!;
   return {
     customerid: user.customerId,
     phonenumber: account.phone,
-    createTime: dateTimeText(account.createdAt),
+    createTime: calendar.dateTimeText(account.createdAt),
     nickName: account.nickName ?? '',
     avatar: account.avatar ?? '',
     sex: account.sex ?? '',
@@ -142,7 +144,7 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
         const id = user.identity;
         return ok(
           {
-            USER: userRecord(store, user),
+            USER: userRecord(store, user, deps.calendar),
             USERDEVICE: { customerid: user.customerId, deviceId: id.deviceId, productKey: id.productKey, deviceName: id.deviceName, deviceSecret: id.deviceSecret },
           },
           { token },

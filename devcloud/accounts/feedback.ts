@@ -2,7 +2,7 @@
 import type { CloudContext, Operation } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, isPictureAddress, text, wholeNumber } from '../core/fields';
-import { dateTimeText } from '../core/time';
+import type { Calendar } from '../core/time';
 import { customerMismatch } from './profile';
 
 const FEEDBACK_TYPES = 5;
@@ -50,11 +50,11 @@ export function createFeedbackStore(ctx: CloudContext) {
   };
 }
 
-function entry(r: FeedbackRow): Record<string, unknown> {
-  return { fdid: r.id, fdtype: r.type, fdtitle: r.title, fdcontent: r.content, createTime: dateTimeText(r.created_at) };
+function entry(r: FeedbackRow, calendar: Calendar): Record<string, unknown> {
+  return { fdid: r.id, fdtype: r.type, fdtitle: r.title, fdcontent: r.content, createTime: calendar.dateTimeText(r.created_at) };
 }
 
-export function feedbackOperations(store: FeedbackStore): Record<string, Operation> {
+export function feedbackOperations(store: FeedbackStore, calendar: Calendar): Record<string, Operation> {
   return {
     saveFeedback: {
       auth: true,
@@ -79,7 +79,7 @@ export function feedbackOperations(store: FeedbackStore): Record<string, Operati
       handler({ body, user }) {
         const mismatch = customerMismatch(body, user!);
         if (mismatch) return mismatch;
-        return ok(store.list(user!.id).map(entry));
+        return ok(store.list(user!.id).map((row) => entry(row, calendar)));
       },
     },
 
@@ -91,7 +91,7 @@ export function feedbackOperations(store: FeedbackStore): Record<string, Operati
         // Another account's feedback is reported as missing, not as forbidden.
         const row = id === null ? null : store.one(user!.id, id);
         if (!row) return fail(Code.noSuchParameter);
-        return ok({ FEEDBACK: entry(row), FEEDBACKPHOTO: store.photos(row.id).map((url) => ({ url })) });
+        return ok({ FEEDBACK: entry(row, calendar), FEEDBACKPHOTO: store.photos(row.id).map((url) => ({ url })) });
       },
     },
   };

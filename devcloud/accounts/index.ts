@@ -12,6 +12,7 @@ import { customerMismatch, profileOperations } from './profile';
 import { createFeedbackStore, feedbackOperations } from './feedback';
 import { hashPassword } from './passwords';
 import { demoHistoryStart } from '../core/demo';
+import { calendarIn } from '../core/time';
 
 
 export interface AccountsHooks {
@@ -27,6 +28,7 @@ export interface Accounts extends CloudModule {
 }
 
 export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Accounts {
+  const calendar = calendarIn(ctx.settings.timeZone);
   const store = createAccountStore(ctx);
   const tokens = createTokenStore(ctx);
   const sms = createSmsService(ctx);
@@ -61,9 +63,9 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
   return {
     directory,
     operations: {
-      ...credentialOperations({ store, tokens, sms, signIns: createSignInGuard(() => ctx.clock.now()), log: ctx.log }),
-      ...profileOperations(store, () => ctx.clock.now()),
-      ...feedbackOperations(feedback),
+      ...credentialOperations({ store, tokens, sms, signIns: createSignInGuard(() => ctx.clock.now()), log: ctx.log, calendar }),
+      ...profileOperations(store, () => ctx.clock.now(), calendar),
+      ...feedbackOperations(feedback, calendar),
       appUserCancel,
     },
     routes: [
@@ -88,7 +90,7 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
       const existing = store.accountByPhone(demoPhone);
       if (!existing) {
         // The account is as old as its chair's seat data, so every day of it can be opened.
-        store.create(demoPhone, await hashPassword(demoPassword), demoHistoryStart(ctx.clock.now()));
+        store.create(demoPhone, await hashPassword(demoPassword), demoHistoryStart(ctx.clock.now(), calendar));
         ctx.log('demo.created', { phone: demoPhone });
       }
       return store.userByPhone(demoPhone)!;

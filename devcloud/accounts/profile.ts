@@ -2,7 +2,7 @@
 import type { OpReply, Operation, SignedInUser } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, isPictureAddress, text, wholeNumber } from '../core/fields';
-import { dateTimeText, isDayText } from '../core/time';
+import { isDayText, type Calendar } from '../core/time';
 import type { AccountStore, ProfileField } from './store';
 
 const NICKNAME_MAX = 20;
@@ -45,7 +45,7 @@ const CHECKS: Record<ProfileField, (body: Record<string, unknown>, now: number) 
   },
 };
 
-export function profileOperations(store: AccountStore, now: () => number): Record<string, Operation> {
+export function profileOperations(store: AccountStore, now: () => number, calendar: Calendar): Record<string, Operation> {
   return {
     getUserInfo: {
       auth: true,
@@ -65,7 +65,7 @@ export function profileOperations(store: AccountStore, now: () => number): Recor
           birthday: a.birthday ?? '',
           height: a.height ?? '',
           weight: a.weight ?? '',
-          createTime: dateTimeText(a.createdAt),
+          createTime: calendar.dateTimeText(a.createdAt),
         });
       },
     },

@@ -1,6 +1,6 @@
 // The map web service: IP location and live weather, in the reply form of the public service
 // (`status` "1" on success). The stand-in places every caller in one city.
-import { dateTimeText } from '../core/time';
+import { calendarIn } from '../core/time';
 import type { CloudContext, Route } from '../core/types';
 
 interface Area { province: string; city: string; adcode: string; rectangle: string }
@@ -49,7 +49,7 @@ export function mapRoutes(ctx: CloudContext): Route[] {
               province: area.province, city: area.city, adcode: area.adcode,
               weather: WEATHER[day % WEATHER.length], temperature: String(temperature),
               winddirection: '东南', windpower: '≤3', humidity: String(55 + (day % 30)),
-              reporttime: `${dateTimeText(now.getTime()).slice(0, 13)}:00:00`,
+              reporttime: `${calendarIn(ctx.settings.timeZone).dateTimeText(now.getTime()).slice(0, 13)}:00:00`,
               temperature_float: `${temperature}.0`, humidity_float: `${55 + (day % 30)}.0`,
             }],
           },

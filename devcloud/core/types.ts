@@ -15,6 +15,8 @@ export interface CloudSettings {
   appDir: string | null;
   /** PUBLIC_URL: the address the stand-in is reached at from outside (uploads' addresses); null means the listening address. */
   publicUrl: string | null;
+  /** TIME_ZONE: the IANA zone whose days the reports and dates follow; null means the process's own (TZ). */
+  timeZone: string | null;
 }
 
 export interface Clock { now(): number }

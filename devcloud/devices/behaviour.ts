@@ -1,4 +1,5 @@
 // How a device answers its services and how a chair changes by itself over time.
+import { propertySetBy } from '../../shared/devices/catalogue';
 import { BATTERY_EMPTY, BATTERY_FULL, MATTRESS_MODEL_MINUTES, RELAX_MINUTES, SEDENTARY_AFTER_MS, type DeviceKind, type Props } from './catalog';
 
 const num = (v: unknown, fallback = 0) => (typeof v === 'number' ? v : Number(v) || fallback);
@@ -21,23 +22,16 @@ function lunchChange(props: Props, minutes: number): Props {
 export function serviceEffect(kind: DeviceKind, props: Props, service: string, value: number): Props {
   if (kind === 'chair') {
     switch (service) {
-      case 'setRelaxMode': return { RelaxMode: value };
-      case 'setAlarmRemind': return { AlarmRemind: value };
       case 'setLunchTime': return lunchChange(props, value);
-      case 'setHeating': return { Heating: value };
-      case 'setHeatingGear': return { HeatType: value };
       // automatic support: the air bag settles at a pressure that follows the chosen strength
       case 'setPreferredWaist': return { Model: 0, PreferredWaist: value, Pressure: Math.round(value * 0.3) };
       case 'setAirbagInflation': return { Model: 1, Pressure: Math.min(100, num(props.Pressure) + AIRBAG_STEP * value) };
       case 'setAirbagDeflation': return { Model: 1, Pressure: Math.max(0, num(props.Pressure) - AIRBAG_STEP * value) };
     }
-    return {};
   }
-  const prop: Record<string, string> = {
-    setVolumeSelect: 'VolumeSelect', setModelType: 'ModelType', setHeatPosition: 'HeatPosition', setHeatTime: 'HeatTime',
-    setHeatType: 'HeatType', setModelTime: 'ModelTime', setPressureType: 'PressureType',
-  };
-  return Object.hasOwn(prop, service) ? { [prop[service]]: value } : {};
+  // Any other service sets its property to the value.
+  const prop = propertySetBy(kind, service);
+  return prop ? { [prop]: value } : {};
 }
 
 /**

@@ -1,6 +1,8 @@
-// What the two device kinds are: names, product keys, default properties and the services each accepts.
-export type DeviceKind = 'chair' | 'mattress';
-export type PropValue = number | string;
+// What the two device kinds are here: their product keys, plus what the shared device
+// catalogue says of each (names, default properties and the services each accepts).
+import { DEVICE_CATALOGUE, defaultsOf, serviceAccepts, type DeviceKind, type PropValue } from '../../shared/devices/catalogue';
+
+export { kindOfName, type DeviceKind, type PropValue } from '../../shared/devices/catalogue';
 export type Props = Record<string, PropValue>;
 
 export interface KindInfo {
@@ -10,31 +12,12 @@ export interface KindInfo {
   defaults: Props;
 }
 
-export const KINDS: Record<DeviceKind, KindInfo> = {
-  chair: {
-    model: 'KT21',
-    productKey: 'a1LmKT21chr',
-    defaults: {
-      SitState: 0, RelaxMode: 0, PreferredWaist: 100, Pressure: 30, AlarmRemind: 60, AlarmTime: 0,
-      PowerState: 840, Model: 1, WifiState: 1, ReCharge: 0, RunStatu: 1, LunchTime: 0, Heating: 0, HeatType: 0,
-    },
-  },
-  mattress: {
-    model: 'KS35',
-    productKey: 'a1LmKS35mat',
-    defaults: {
-      BedType: 2, VolumeSelect: 60, HeatTime: 0, Arefaction: 0, ModelTime: 1, HeatPosition: 0,
-      PressureType: 0, HeatType: 0, PowerStatus: 1, ModelType: 0,
-    },
-  },
-};
+const kindInfo = (kind: DeviceKind, productKey: string): KindInfo => ({ model: DEVICE_CATALOGUE[kind].model, productKey, defaults: defaultsOf(kind) });
 
-/** Kind of a device name: "KT21" anywhere makes a chair, "KS35" a mattress. */
-export function kindOfName(deviceName: string): DeviceKind | null {
-  if (deviceName.includes('KT21')) return 'chair';
-  if (deviceName.includes('KS35')) return 'mattress';
-  return null;
-}
+export const KINDS: Record<DeviceKind, KindInfo> = {
+  chair: kindInfo('chair', 'a1LmKT21chr'),
+  mattress: kindInfo('mattress', 'a1LmKS35mat'),
+};
 
 /** Device names are plain identifiers: letters, digits, "_" and "-". */
 export const DEVICE_NAME_PATTERN = /^[A-Za-z0-9_-]{4,32}$/;
@@ -44,29 +27,12 @@ export const BATTERY_EMPTY = 640;
 export const BATTERY_FULL = 840;
 
 /** Allowed whole-number values of each service, by kind. */
-const range = (lo: number, hi: number) => (v: number) => v >= lo && v <= hi;
-const oneOf = (...vs: number[]) => (v: number) => vs.includes(v);
+const acceptorsOf = (kind: DeviceKind): Record<string, (v: number) => boolean> =>
+  Object.fromEntries(Object.keys(DEVICE_CATALOGUE[kind].services).map((s) => [s, (v: number) => serviceAccepts(kind, s, v)]));
 
 export const SERVICES: Record<DeviceKind, Record<string, (v: number) => boolean>> = {
-  chair: {
-    setRelaxMode: oneOf(0, 1),
-    setAlarmRemind: oneOf(0, 30, 60, 90),
-    setLunchTime: oneOf(0, 10, 30, 60),
-    setHeating: oneOf(0, 10, 20, 30),
-    setHeatingGear: oneOf(0, 1),
-    setPreferredWaist: range(10, 200),
-    setAirbagInflation: range(1, 10),
-    setAirbagDeflation: range(1, 10),
-  },
-  mattress: {
-    setVolumeSelect: range(0, 100),
-    setModelType: range(0, 4),
-    setHeatPosition: range(0, 3),
-    setHeatTime: range(1, 3),
-    setHeatType: range(0, 2),
-    setModelTime: range(1, 3),
-    setPressureType: range(1, 3),
-  },
+  chair: acceptorsOf('chair'),
+  mattress: acceptorsOf('mattress'),
 };
 
 /** Minutes a massage programme runs before the chair stops it. */

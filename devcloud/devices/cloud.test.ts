@@ -2,8 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '../server';
 import { DEMO_CHAIR } from './demo';
-import { ymd } from '../core/time';
+import { localCalendar } from '../core/time';
 import { connectSigned, nextMessage, type Json } from './testing/testkit';
+
+const { ymd } = localCalendar;
 
 let cloud: RunningCloud;
 let token = '';

@@ -1,7 +1,9 @@
 // The demo account's seat data as the report tab reads it on a first start.
 import { afterEach, describe, expect, it } from 'vitest';
-import { ymd } from '../core/time';
+import { localCalendar } from '../core/time';
 import { registerAndSignIn, startTestCloud, type ManualClock, type TestCloud } from '../testing/testkit';
+
+const { ymd } = localCalendar;
 
 let cloud: TestCloud | undefined;
 afterEach(async () => {

@@ -1,7 +1,7 @@
 // The demo account's chair: bound, on line, two weeks of seat data up to now and a firmware update on offer.
 import type { SignedInUser } from '../core/types';
 import { DEMO_DAYS, demoHistoryStart } from '../core/demo';
-import { addDays, startOfDay } from '../core/time';
+import { calendarIn } from '../core/time';
 import type { DeviceWorldCore } from './world';
 
 export const DEMO_CHAIR = 'KT21D3E0C0DE';
@@ -22,8 +22,9 @@ function sequence(seed: number) {
 export function seedDemo(world: DeviceWorldCore, user: SignedInUser): void {
   if (world.bindings.owner(DEMO_CHAIR)) return;
   const now = world.now();
-  const today = startOfDay(now);
-  const first = demoHistoryStart(now);
+  const cal = calendarIn(world.ctx.settings.timeZone);
+  const today = cal.startOfDay(now);
+  const first = demoHistoryStart(now, cal);
   const twin = world.twins.get(DEMO_CHAIR) ?? world.twins.create({ kind: 'chair', deviceName: DEMO_CHAIR, subtype: DEMO_SUBTYPE }, first);
   world.twins.join(twin.deviceName, world.networks[0].ssid, first);
   world.bind({ deviceName: twin.deviceName, userId: user.id, phone: user.phone, ssid: world.networks[0].ssid, boundAt: first });
@@ -33,8 +34,8 @@ export function seedDemo(world: DeviceWorldCore, user: SignedInUser): void {
   const until = now - MIN;
   let todaySeated = false;
   for (let d = 0; d < DEMO_DAYS; d++) {
-    const day = addDays(first, d);
-    const weekday = new Date(day).getDay();
+    const day = cal.addDays(first, d);
+    const weekday = cal.weekday(day);
     if (weekday === 0 && d % 2 === 0 && day < today) continue; // some Sundays off
     let t = day + (8 * 60 + Math.floor(rand() * 90)) * MIN;
     const end = Math.min(day + (17 * 60 + Math.floor(rand() * 120)) * MIN, until);

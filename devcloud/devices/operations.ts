@@ -5,7 +5,7 @@ import { op, ownedDevice } from './access';
 import { alarmOperations } from './alarms';
 import { kindOfName, SERVICES } from './catalog';
 import { Code, DeviceError } from './codes';
-import { parseYmd } from '../core/time';
+import { calendarIn } from '../core/time';
 import { text, wholeNumber, type Body } from './fields';
 import { imageId, imageStatus, start } from './ota';
 import { dayReport, monthReport, todayFigures, weekReport } from './reports';
@@ -48,7 +48,7 @@ function chairState(world: DeviceWorldCore, twin: DeviceTwin) {
       otawifiId: imageId('wifi', fw.offerWifi),
       otawifiVersion: fw.offerWifi ?? '',
     },
-    DKT21_DATA: todayFigures(world.seat.load(twin.deviceName, since), now),
+    DKT21_DATA: todayFigures(world.seat.load(twin.deviceName, since), now, calendarIn(world.ctx.settings.timeZone)),
   };
 }
 
@@ -71,10 +71,10 @@ function reportChair(world: DeviceWorldCore, user: SignedInUser) {
   return world.seat.load(binding.deviceName, binding.boundAt);
 }
 
-function reportDay(body: Body): number {
+function reportDay(world: DeviceWorldCore, body: Body): number {
   const date = text(body, 'reportDate');
   if (!date) throw new DeviceError(Code.reportDateEmpty);
-  const day = parseYmd(date);
+  const day = calendarIn(world.ctx.settings.timeZone).parseYmd(date);
   if (day === null) throw new DeviceError(Code.wrongInformation);
   return day;
 }
@@ -151,16 +151,16 @@ export function deviceOperations(world: DeviceWorldCore): Record<string, Operati
     }),
 
     getReportDay: op((user, body) => {
-      const day = reportDay(body);
-      return { code: Code.ok, data: dayReport(reportChair(world, user), day, world.now()) };
+      const day = reportDay(world, body);
+      return { code: Code.ok, data: dayReport(reportChair(world, user), day, world.now(), calendarIn(world.ctx.settings.timeZone)) };
     }),
     getReportWeek: op((user, body) => {
-      const day = reportDay(body);
-      return { code: Code.ok, data: weekReport(reportChair(world, user), day, world.now()) };
+      const day = reportDay(world, body);
+      return { code: Code.ok, data: weekReport(reportChair(world, user), day, world.now(), calendarIn(world.ctx.settings.timeZone)) };
     }),
     getReportMonth: op((user, body) => {
-      const day = reportDay(body);
-      return { code: Code.ok, data: monthReport(reportChair(world, user), day, world.now()) };
+      const day = reportDay(world, body);
+      return { code: Code.ok, data: monthReport(reportChair(world, user), day, world.now(), calendarIn(world.ctx.settings.timeZone)) };
     }),
 
 

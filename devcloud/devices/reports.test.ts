@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseYmd } from '../core/time';
+import { localCalendar } from '../core/time';
 import { dayReport, dayScore, monthReport, todayFigures, weekReport, type SeatData } from './reports';
+
+const { parseYmd } = localCalendar;
 
 const at = (d: number, h: number, m = 0) => new Date(2024, 2, d, h, m).getTime();
 const MIN = 60_000;

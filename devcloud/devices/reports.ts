@@ -3,13 +3,13 @@
 // A sitting runs from sitting down to standing up; its first hour is "seated" and the rest
 // "sedentary". The gaps between two sittings of one day are breaks ("away"). A day's span runs from
 // its first sitting down to its last standing up (or now, while someone is seated). Every duration
-// and time is in milliseconds; days are "YYYYMMDD"; weeks run Monday to Sunday.
+// and time is in milliseconds; days are "YYYYMMDD" of the given calendar's zone; weeks run Monday to Sunday.
 //
 // Day score (0 when nobody sat that day, else 1 to 100):
 //   100 − round(60 × sedentary time / seated time) − 5 per sitting longer than an hour (at most 4)
 //   + 2 per massage run (at most 3), kept within 1 … 100.
 import { SEDENTARY_AFTER_MS } from './catalog';
-import { addDays, daysInMonth, startOfDay, startOfMonth, startOfWeek, ymd } from '../core/time';
+import { localCalendar, type Calendar } from '../core/time';
 
 export interface Sitting { start: number; end: number | null }
 export interface Mark { kind: 'relax' | 'lunch'; start: number; end: number | null }
@@ -53,8 +53,9 @@ export function dayScore(sitTime: number, sitTimeCount: number, sitCount: number
   return Math.max(1, Math.min(100, score));
 }
 
-/** The day report for the local day that starts at `dayStart`. */
-export function dayReport(data: SeatData, dayStart: number, now: number): DayReport {
+/** The day report for the day that starts at `dayStart`. */
+export function dayReport(data: SeatData, dayStart: number, now: number, cal: Calendar = localCalendar): DayReport {
+  const { addDays } = cal;
   const dayEnd = Math.min(addDays(dayStart, 1), Math.max(now, dayStart));
   const clipped = data.sittings
     .filter((s) => s.start < dayEnd && (s.end ?? now) > dayStart)
@@ -118,7 +119,7 @@ export function dayReport(data: SeatData, dayStart: number, now: number): DayRep
     relaxCount: relaxVos.length,
     restcount,
     leaveSitMaxTime,
-    deviceDate: ymd(dayStart),
+    deviceDate: cal.ymd(dayStart),
     sitDataVos: segments,
     relaxVos,
     stime,
@@ -128,15 +129,16 @@ export function dayReport(data: SeatData, dayStart: number, now: number): DayRep
 }
 
 /** The Monday-to-Sunday week holding `dayMs`; days without sitting are left out of `weekData`. */
-export function weekReport(data: SeatData, dayMs: number, now: number): WeekReport {
-  const monday = startOfWeek(dayMs);
+export function weekReport(data: SeatData, dayMs: number, now: number, cal: Calendar = localCalendar): WeekReport {
+  const { addDays, ymd } = cal;
+  const monday = cal.startOfWeek(dayMs);
   const weekData: WeekDay[] = [];
   const sitData = { enterTime: 0, enterDay: '', sitMaxTime: 0, sitDay: '' };
   let earliestClock = Infinity;
   for (let i = 0; i < 7; i++) {
     const day = addDays(monday, i);
     if (day > now) break;
-    const r = dayReport(data, day, now);
+    const r = dayReport(data, day, now, cal);
     if (r.sitTime === 0) continue;
     weekData.push({
       deviceDate: r.deviceDate, enterTime: r.stime, lastTime: r.etime, score: r.score,
@@ -159,19 +161,19 @@ export function weekReport(data: SeatData, dayMs: number, now: number): WeekRepo
 }
 
 /** Every day of the month holding `dayMs`, "YYYYMMDD" to that day's score (0 without data or in the future). */
-export function monthReport(data: SeatData, dayMs: number, now: number): Record<string, number> {
-  const first = startOfMonth(dayMs);
+export function monthReport(data: SeatData, dayMs: number, now: number, cal: Calendar = localCalendar): Record<string, number> {
+  const first = cal.startOfMonth(dayMs);
   const out: Record<string, number> = {};
-  for (let i = 0; i < daysInMonth(first); i++) {
-    const day = addDays(first, i);
-    out[ymd(day)] = day > now ? 0 : dayReport(data, day, now).score;
+  for (let i = 0; i < cal.daysInMonth(first); i++) {
+    const day = cal.addDays(first, i);
+    out[cal.ymd(day)] = day > now ? 0 : dayReport(data, day, now, cal).score;
   }
   return out;
 }
 
 /** Today's figures the chair state shows: seated time, breaks, longest sitting, last sitting down. */
-export function todayFigures(data: SeatData, now: number) {
-  const r = dayReport(data, startOfDay(now), now);
+export function todayFigures(data: SeatData, now: number, cal: Calendar = localCalendar) {
+  const r = dayReport(data, cal.startOfDay(now), now, cal);
   const last = data.sittings.reduce((t, s) => Math.max(t, s.start), 0);
   return { sitTime: r.sitTime, restcount: r.restcount, sitmaxtime: r.sitmaxtime, lastEnterTimeMillisecond: last };
 }

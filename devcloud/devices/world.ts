@@ -1,5 +1,6 @@
 // The device world's core: stores, the broker, reports to the owners' topics and the simulated clock.
 import { isRecord } from '../../shared/records';
+import { knownProperties } from '../../shared/devices/catalogue';
 import type { AccountDirectory, CloudContext, SimNetwork } from '../core/types';
 import { batteryStep, powerChanges, serviceEffect, timedChanges } from './behaviour';
 import { BindingStore, type Binding } from './bindings';
@@ -203,18 +204,12 @@ export class DeviceWorldCore {
 const PROP_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
 
 /**
- * What the cloud keeps of a report, as a thing model would: a property that holds a number takes
- * only a number or a numeric text. The report itself still reaches the owner as the device sent it.
+ * What the cloud keeps of a report, as a thing model would: the catalogue's properties of the
+ * kind, each with a value of its type and range. The report itself still reaches the owner as the
+ * device sent it.
  */
 function modelled(kind: DeviceTwin['kind'], items: Props): Props {
-  const defaults = KINDS[kind].defaults;
-  const out: Props = {};
-  for (const [k, v] of Object.entries(items)) {
-    const numeric = Object.hasOwn(defaults, k) && typeof defaults[k] === 'number';
-    if (numeric && (typeof v !== 'number' && (v.trim() === '' || !Number.isFinite(Number(v))))) continue;
-    out[k] = v;
-  }
-  return out;
+  return knownProperties(kind, items);
 }
 
 /** Property items as a device may report them: names to numbers or texts, or `{ value }` records. */

@@ -78,8 +78,15 @@ export interface PhonePage {
   failedLoads: string[];
 }
 
-/** What a phone may start with: the storage of another phone's run (signed in), for one. */
-export type PhoneOptions = Pick<BrowserContextOptions, 'storageState'>;
+/** What a phone may start with: another phone's storage (signed in), its zone, its clock. */
+export interface PhoneOptions {
+  /** The storage of another phone's run, for one that starts signed in. */
+  storageState?: BrowserContextOptions['storageState'];
+  /** The phone's time zone (IANA name); default the test process's. */
+  timezoneId?: string;
+  /** The phone's clock starts at this moment and runs on from there; default the real time. */
+  time?: number;
+}
 
 /**
  * A fresh phone (new storage, or the given one), on the app's address when one is given. The app's service worker
@@ -87,14 +94,16 @@ export type PhoneOptions = Pick<BrowserContextOptions, 'storageState'>;
  */
 export async function openPhone(browser: Browser, url: string, lang: Lang = 'en', options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
-    ...options,
+    storageState: options.storageState,
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: lang,
     serviceWorkers: 'block',
+    timezoneId: options.timezoneId,
   });
+  if (options.time !== undefined) await context.clock.install({ time: options.time });
   const page = await context.newPage();
   const errors: string[] = [];
   const failedLoads: string[] = [];

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startCloud, type StartOptions } from '../../devcloud/server';
-import type { CloudSettings } from '../../devcloud/core/types';
+import type { Clock, CloudSettings } from '../../devcloud/core/types';
 
 /** The built app; `E2E_APP_DIR` points elsewhere (a folder relative to the project), for builds side by side. */
 export const APP_DIR = process.env.E2E_APP_DIR
@@ -20,4 +20,10 @@ export async function startTestCloud(overrides: Partial<CloudSettings> = {}, opt
     throw new Error(`No built app in ${APP_DIR}: run "npm run build:sim" first (or set E2E_APP_DIR)`);
   }
   return startCloud({ port: 0, dataDir: ':memory:', appDir: APP_DIR, ...overrides }, { log: quiet, ...options });
+}
+
+/** A stand-in clock that starts at `at` and runs on in real time (a phone's clock can start there too). */
+export function clockFrom(at: number): Clock {
+  const started = Date.now();
+  return { now: () => at + (Date.now() - started) };
 }

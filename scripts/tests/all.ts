@@ -1,4 +1,5 @@
-// Every test of the project: the checks and unit tests in one lane, the sim build and the
+// Every test of the project: the checks and unit tests (the report's also in two more time
+// zones) in one lane, the sim build and the
 // browser tests in another, both at once.
 import { runLanes, type Step } from './lanes.ts';
 
@@ -6,6 +7,7 @@ const checks: Step[] = [
   { label: 'typecheck', command: 'npm run --silent typecheck' },
   { label: 'lint', command: 'npm run --silent lint' },
   { label: 'unit tests', command: 'npm run --silent test:unit' },
+  { label: 'report tests in two more time zones', command: 'npm run --silent test:zones' },
 ];
 const browser: Step[] = [
   { label: 'sim build', command: 'npm run --silent build:sim' },

@@ -40,6 +40,14 @@ describe('resolveSettings', () => {
     expect(resolveSettings(env, null).PLATFORM).toBe(set);
   });
 
+  it.each([
+    [{}, null],
+    [{ VITE_REPORT_TIME_ZONE: 'Asia/Shanghai' }, 'Asia/Shanghai'],
+    [{ VITE_REPORT_TIME_ZONE: 'Mars/Olympus' }, null],
+  ])('takes the report time zone from %o', (env, zone) => {
+    expect(resolveSettings(env, null).REPORT_TIME_ZONE).toBe(zone);
+  });
+
   it('points a sim build at the page origin', () => {
     const s = resolveSettings({ MODE: 'sim' }, 'https://cloud.local:8443');
     expect(s).toMatchObject({

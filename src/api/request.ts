@@ -1,6 +1,6 @@
 // The one envelope every cloud and map-service call goes through: adds the common fields
 // and the token header, and routes every kind of failure to the user in one place.
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { t } from '@/core/i18n';
 import { globalData } from '@/core/globalData';
 import { isRecord } from '@shared/records';
@@ -35,8 +35,8 @@ function sameValue(v: unknown, n: number): boolean {
 }
 
 function promptSignInAgain(): void {
-  if (!platform.storage.get('token')) return;
-  platform.storage.remove('token');
+  if (!session.signedIn()) return;
+  session.forgetToken();
   openChoice({
     icon: 'keep',
     title: t('toast.content.04.title'),
@@ -53,7 +53,7 @@ function promptSignInAgain(): void {
  * user has been told about any failure before the caller's continuation runs.
  */
 export function request<T = unknown>(method: HttpRequest['method'], url: string, data: RequestData = {}): Promise<ServiceReply<T>> {
-  const token = platform.storage.get('token') ?? '';
+  const token = session.token() ?? '';
   const body: RequestData = { ...data };
   // Until the platform has answered with the version name there is nothing to add.
   if (globalData.versionCode !== undefined) body.appVersion = globalData.versionCode;

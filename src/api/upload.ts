@@ -2,7 +2,7 @@
 // token and answers the address under which the picture can be loaded.
 import { settings } from '@/core/settings';
 import { isRecord } from '@shared/records';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import type { PickedImage, UploadFailure } from '@/platform/ports';
 
 /** The upload service of the chosen server. */
@@ -49,7 +49,7 @@ export async function uploadPicture(image: PickedImage, folder: string, phone?: 
   try {
     body = await platform.upload.upload(UPLOAD_URL, image, {
       fields,
-      headers: { lumoraappkt: platform.storage.get('token') ?? '' },
+      headers: { lumoraappkt: session.token() ?? '' },
       onProgress,
     });
   } catch (err) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryNav, createMemoryStorage, createMemorySystem, type MemoryNav, type MemoryStorage } from '@/platform/memory';
 import { createEventChannel } from '@/platform/shared/events';
-import type { EventsPort, IotClient } from '@/platform/ports';
+import type { EventsPort } from '@/platform/ports';
 import { popupConfig, PROMPT_ROUTE } from '@/ui/prompt/popupConfig';
 import { AppStore } from '@/store';
 import { t } from '@/core/i18n';
@@ -173,20 +173,17 @@ describe('foreground check', () => {
 });
 
 describe('background and foreground', () => {
-  it('ends the live link on each trip to the background and joins it again on each return', () => {
+  it('ends the live links on each trip to the background and joins them again on each return', () => {
     launch();
     onShow();
-    expect(dispatched('iotInit')).toBe(0);
+    expect(dispatched('iotResume')).toBe(0);
     for (let trip = 1; trip <= 2; trip++) {
-      const client = { end: vi.fn(), on: vi.fn(), subscribe: vi.fn() } satisfies IotClient;
-      AppStore.commit('changeStateRoot', { iotDevice: client });
       onHide();
-      expect(client.end).toHaveBeenCalledTimes(1);
-      expect(AppStore.state.iotDevice).toBeNull();
+      expect(dispatched('iotPause')).toBe(trip);
       expect(globalData.hidePage).toBe(true);
       onShow();
       expect(globalData.hidePage).toBe(false);
-      expect(dispatched('iotInit')).toBe(trip);
+      expect(dispatched('iotResume')).toBe(trip);
     }
   });
 });

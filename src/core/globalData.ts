@@ -1,10 +1,5 @@
 // The application record of one run.
 
-/** What the run needs of a live-link client it holds: closing it. The screen that opens one keeps its full type. */
-export interface LiveClientHandle {
-  end(): void;
-}
-
 export interface GlobalData {
   /** Set while the app is in the background. */
   hidePage: boolean;
@@ -12,8 +7,6 @@ export interface GlobalData {
   versionCode?: string;
   /** The pending foreground firmware check. */
   globalTimer: ReturnType<typeof setTimeout> | null;
-  /** The mattress screen's own live-link client. */
-  iotDevice: LiveClientHandle | null;
 }
 
-export const globalData: GlobalData = { hidePage: false, globalTimer: null, iotDevice: null };
+export const globalData: GlobalData = { hidePage: false, globalTimer: null };

@@ -46,6 +46,8 @@ export interface Settings {
   APP_VERSION_NAME: string;
   /** VITE_APP_VERSION_CODE: the app's numeric version code (a positive whole number); default 100. */
   APP_VERSION_CODE: number;
+  /** VITE_REPORT_TIME_ZONE: IANA zone of the cloud's report days, in which the reports' times of day are shown; default none (the phone's own zone). */
+  REPORT_TIME_ZONE: string | null;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -61,6 +63,17 @@ function text(env: Env, name: string): string | undefined {
 function wholeNumber(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
   return raw !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** An IANA zone name the platform knows, else null. */
+function timeZone(raw: string | undefined): string | null {
+  if (!raw) return null;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: raw });
+    return raw;
+  } catch {
+    return null;
+  }
 }
 
 function withSlash(host: string): string {
@@ -115,6 +128,7 @@ export function resolveSettings(env: Env, origin: string | null): Settings {
     PHONE_PLATFORM: text(env, 'VITE_PHONE_PLATFORM') ?? 'web',
     APP_VERSION_NAME: text(env, 'VITE_APP_VERSION_NAME') ?? '1.0.0',
     APP_VERSION_CODE: wholeNumber(text(env, 'VITE_APP_VERSION_CODE'), 100),
+    REPORT_TIME_ZONE: timeZone(text(env, 'VITE_REPORT_TIME_ZONE')),
   };
 }
 
@@ -131,5 +145,5 @@ export const settings: Settings = resolveSettings(import.meta.env as Env, pageOr
 
 export const {
   PROGRAM_TYPE, BASE_URL, MAP_HOST, MAP_KEY, IOT_URL, IOT_REGION, AGREEMENT_HOST,
-  WX_CORP_ID, WX_SERVICE_URL, APPSTORE_IOS, APPSTORE_ANDROID, UPDATE_HOST,
+  WX_CORP_ID, WX_SERVICE_URL, APPSTORE_IOS, APPSTORE_ANDROID, UPDATE_HOST, REPORT_TIME_ZONE,
 } = settings;

@@ -1,4 +1,5 @@
 // The record of one bound device and the fields derived from its reported properties.
+import { kindOfName } from '@shared/devices/catalogue';
 
 /** One bound device: the named fields plus every property a live message carries. */
 export interface LiveDevice {
@@ -62,4 +63,9 @@ export function derive<T extends LiveDevice>(record: T): T {
   if ('PowerState' in record) out.powerImg = powerImg(record.PowerState);
   if ('SitState' in record) Object.assign(out, sitTexts(record.SitState));
   return out;
+}
+
+/** A mattress by its kind or, for a record without one (seeded at binding), by its device name. */
+export function isMattressRecord(record: LiveDevice): boolean {
+  return record.type === 'mattress' || (record.type === undefined && kindOfName(record.devicename) === 'mattress');
 }

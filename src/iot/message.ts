@@ -1,7 +1,7 @@
 // Reading the live messages of the app's topic and what each one changes.
 import { isRecord } from '@shared/records';
 import type { DeviceTable, LiveDevice } from './liveDevice';
-import { reportPatch } from './reportPatch';
+import { kindOfRecord, reportPatch } from './reportPatch';
 
 export interface LiveMessage {
   deviceName: unknown;
@@ -33,19 +33,17 @@ export function parseLiveMessage(payload: Uint8Array | string): LiveMessage | nu
 }
 
 export interface MessageEffect {
-  /** How many device-list refreshes the message starts. */
-  refreshes: number;
-  /** The properties to merge, when the message is about a bound device (never an app-owned field). */
+  /** Whether the message asks for a device-list refresh: a status report, or a new `SitState` of a bound device. */
+  refresh: boolean;
+  /** The properties to merge, when the message is about a bound device. */
   update: { name: string; data: LiveDevice } | null;
 }
 
 export function messageEffect(message: LiveMessage, table: DeviceTable): MessageEffect {
   const name = message.deviceName;
-  const bound = typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name);
-  let refreshes = message.hasStatus ? 1 : 0;
-  if (!bound) return { refreshes, update: null };
-  const data = reportPatch(message.properties);
-  // A SitState the patch ignores (text that is not a number) starts no refresh either.
-  if ('SitState' in data) refreshes += 1;
-  return { refreshes, update: { name, data } };
+  const bound = typeof name === 'string' && Object.hasOwn(table, name);
+  if (!bound) return { refresh: message.hasStatus, update: null };
+  const data = reportPatch(kindOfRecord(table[name], name), message.properties);
+  // A SitState the patch drops (text that is not a number) starts no refresh either.
+  return { refresh: message.hasStatus || 'SitState' in data, update: { name, data } };
 }

@@ -1,15 +1,22 @@
 // Hard input for the live link and the screens' merges: malformed messages (bad JSON, wrong
 // types, huge values, arrays for records, prototype keys) never throw and never damage the table.
 import { describe, expect, it, vi } from 'vitest';
-import { seededRandom, type SeededRandom } from '@shared/testing/seededRandom';
+import { seededRandom } from '@shared/testing/seededRandom';
+import { DEVICE_CATALOGUE } from '@shared/devices/catalogue';
 import { deviceMutations } from '@/store/modules/device/mutations';
 import { deviceState } from '@/store/modules/device/state';
 import { chairLiveFields } from '@/store/modules/chair/liveFields';
 import mattress from '@/store/modules/mattress';
 import { mattressState } from '@/store/modules/mattress/state';
-import { mattressPatch } from '@/mattress/mattress/liveReport';
-import { handlePayload, type LinkHost } from './link';
-import { APP_OWNED_FIELDS, NUMBER_PROPERTIES } from './reportPatch';
+import { mattressPatch } from '@/store/modules/mattress/liveReport';
+import { deliver, type LiveSink } from './link';
+import { messageEffect, parseLiveMessage } from './message';
+import { oddPayload, oddValue } from './testing/oddMessages';
+
+/** Fields of a device record that the app sets itself; a report never writes them. */
+const APP_OWNED_FIELDS = ['name', 'productkey', 'devicename', 'type', 'brand', 'icon', 'line', 'ssid', 'online', 'deviceType', 'deviceColor', 'deviceumemo'];
+/** The catalogue's properties that hold numbers, of either kind. */
+const NUMBER_PROPERTIES = Object.values(DEVICE_CATALOGUE).flatMap((k) => Object.entries(k.properties).filter(([, d]) => d.type === 'number').map(([n]) => n));
 
 // The link logs each dropped message; ten thousand of them would only bury the run's summary.
 vi.mock('@/core/log', () => ({ log: vi.fn() }));
@@ -17,61 +24,14 @@ vi.mock('@/core/log', () => ({ log: vi.fn() }));
 const SEED = 0x15a2;
 const MESSAGES = 10_000;
 
-const KEYS = ['__proto__', 'constructor', 'toString', 'prototype', 'hasOwnProperty', 'valueOf', 'SitState', 'PowerState',
-  'Model', 'VolumeSelect', 'ftype', 'dtype', 'name', 'devicename', 'productkey', 'online', 'type', 'devData', 'modelList', 'x'];
-const NAMES = ['KT21A', 'KS35B', 'KT21X', '__proto__', 'constructor', 'toString', '', 'hasOwnProperty'];
-
-function oddValue(r: SeededRandom, depth = 0): unknown {
-  const kinds: Array<() => unknown> = [
-    () => null,
-    () => r.pick([true, false]),
-    () => r.pick([0, 1, 2, 3, -1, 1e308, -1e308, Number.MAX_SAFE_INTEGER * 9, 0.5, 1e-300]),
-    () => r.pick(['', '1', ' 2 ', '1e400', 'NaN', 'Infinity', 'x'.repeat(r.int(70_000)), '<img src=x onerror=alert(1)>', '\u0000\u202e']),
-    () => (depth < 3 ? Array.from({ length: r.int(4) }, () => oddValue(r, depth + 1)) : []),
-    () => (depth < 3 ? oddRecord(r, depth + 1) : {}),
-  ];
-  return r.pick(kinds)();
-}
-
-function oddRecord(r: SeededRandom, depth: number): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (let i = r.int(5); i > 0; i--) Object.defineProperty(out, r.pick(KEYS), { value: oddValue(r, depth), enumerable: true, configurable: true, writable: true });
-  return out;
-}
-
-/** Item entries in every shape: proper `{ value }`, bare values, arrays, prototype keys. */
-function oddItems(r: SeededRandom): unknown {
-  if (r.chance(0.15)) return oddValue(r, 2);
-  const items: Record<string, unknown> = {};
-  for (let i = r.between(1, 6); i > 0; i--) {
-    const entry = r.chance(0.7) ? { value: oddValue(r, 2), time: r.int(1e6) } : oddValue(r, 2);
-    Object.defineProperty(items, r.pick(KEYS), { value: entry, enumerable: true, configurable: true, writable: true });
-  }
-  return items;
-}
-
-/** One malformed payload as text, mostly JSON, sometimes broken or not an object at all. */
-function oddPayload(r: SeededRandom): string {
-  const body: Record<string, unknown> = {};
-  if (r.chance(0.9)) body.deviceName = r.chance(0.8) ? r.pick(NAMES) : oddValue(r, 2);
-  if (r.chance(0.9)) body.items = oddItems(r);
-  if (r.chance(0.2)) body.status = oddValue(r, 2);
-  // JSON.stringify drops a "__proto__" own key; text keeps it as the broker would deliver it.
-  let text = JSON.stringify(body);
-  if (r.chance(0.1)) text = text.replace('{', '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},');
-  if (r.chance(0.08)) text = text.slice(0, r.int(text.length));
-  if (r.chance(0.05)) text = JSON.stringify(oddValue(r));
-  return text;
-}
-
 const table = () => ({
   KT21A: { name: 'Office chair', productkey: 'pkChair', devicename: 'KT21A', type: 'chair' as const, brand: 'C1', PowerState: 840, SitState: 1 },
-  KS35B: { name: 'Bed', productkey: 'pkBed', devicename: 'KS35B', type: 'mattress' as const, brand: 'M1' },
+  KS35B: { name: 'Bed', productkey: 'pkBed', devicename: 'KS35B', type: 'mattress' as const, brand: 'T2' },
 });
 
 /** App-owned fields of every record, as the app set them. */
 const ownedOf = (t: Record<string, Record<string, unknown>>) =>
-  Object.fromEntries(Object.entries(t).map(([name, rec]) => [name, Object.fromEntries([...APP_OWNED_FIELDS].filter((k) => k in rec && k !== 'sitState' && k !== 'sitText' && k !== 'powerImg').map((k) => [k, rec[k]]))]));
+  Object.fromEntries(Object.entries(t).map(([name, rec]) => [name, Object.fromEntries(APP_OWNED_FIELDS.filter((k) => k in rec).map((k) => [k, rec[k]]))]));
 
 function expectNoPollution() {
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -94,19 +54,20 @@ describe('live messages under hard input', () => {
     const owned = ownedOf(state.devicesData);
     let merges = 0;
     let refreshes = 0;
-    const host: LinkHost = {
-      identity: () => ({}),
-      table: () => state.devicesData,
-      refresh: () => void refreshes++,
-      listFetched: () => true,
-      merge: (name, data) => {
-        merges++;
-        deviceMutations.updateData(state, { name, data });
+    const sink: LiveSink = {
+      take(message) {
+        const effect = messageEffect(message, state.devicesData);
+        if (effect.refresh) refreshes++;
+        if (effect.update) {
+          merges++;
+          deviceMutations.updateData(state, effect.update);
+        }
       },
+      joined: () => {},
     };
     for (let i = 0; i < MESSAGES; i++) {
       const payload = oddPayload(r);
-      expect(() => handlePayload(host, r.chance(0.5) ? payload : new TextEncoder().encode(payload))).not.toThrow();
+      expect(() => deliver(sink, r.chance(0.5) ? payload : new TextEncoder().encode(payload))).not.toThrow();
     }
     expect(Object.keys(state.devicesData)).toEqual(['KT21A', 'KS35B']);
     expect(ownedOf(state.devicesData)).toEqual(owned);
@@ -130,7 +91,8 @@ describe('live messages under hard input', () => {
       let payload = oddPayload(r);
       if (r.chance(0.5)) payload = payload.replace('"items":{', '"items":{"ftype":{"value":1},"dtype":{"value":1},');
       expect(() => {
-        const patch = mattressPatch(payload, state.devicename);
+        const message = parseLiveMessage(payload);
+        const patch = message && mattressPatch(message, state.devicename);
         if (patch && Object.keys(patch).length) {
           commits++;
           mattress.mutations.matChangeState(state, patch);

@@ -1,46 +1,16 @@
-// What a device's live report may change. A report carries device properties only: the fields
-// the app derives or owns (identity, kind, name, pictures, connection flag, derived texts) are
-// never taken from it, and a property whose column holds a number is taken only as a number
-// (or a text that reads as one). Keys that would reach an object's prototype are dropped.
+// What a device's live report may change: the catalogue's properties of the device's kind, each
+// with a value of its type (numbers as numbers). Anything else (the fields the app sets itself,
+// names of other kinds, keys such as "hasOwnProperty" or "__proto__") is dropped.
+import { kindOfName, knownProperties, type DeviceKind, type PropValue } from '@shared/devices/catalogue';
+import type { LiveDevice } from './liveDevice';
 
-/** Fields of a device record that the app sets itself; a report never writes them. */
-export const APP_OWNED_FIELDS: ReadonlySet<string> = new Set([
-  'name', 'productkey', 'devicename', 'type', 'brand', 'icon', 'line', 'ssid', 'online',
-  'deviceType', 'deviceColor', 'powerImg', 'sitState', 'sitText', 'deviceumemo',
-]);
-
-/** Properties whose column holds a number. */
-export const NUMBER_PROPERTIES: ReadonlySet<string> = new Set([
-  'SitState', 'PowerState', 'RunStatu', 'Model', 'worktime', 'restcount', 'sitMaxTime', 'lastEnterTime',
-  'BedType', 'VolumeSelect', 'HeatTime', 'Arefaction', 'ModelTime', 'HeatPosition', 'PressureType',
-  'PowerStatus', 'ModelType',
-]);
-
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
-
-export interface PatchRules {
-  /** Fields the report may not write; default `APP_OWNED_FIELDS`. */
-  owned?: ReadonlySet<string>;
-  /** Properties taken only as numbers; default `NUMBER_PROPERTIES`. */
-  numbers?: ReadonlySet<string>;
+/** The kind of a table record: its own type, else what its device name says. */
+export function kindOfRecord(record: LiveDevice | undefined, deviceName: string): DeviceKind | null {
+  const type = record?.type;
+  return type === 'chair' || type === 'mattress' ? type : kindOfName(deviceName);
 }
 
-function readsAsNumber(v: unknown): boolean {
-  if (typeof v === 'number') return Number.isFinite(v);
-  return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
-}
-
-/** The properties of a report that may be merged into a device record, values as received. */
-export function reportPatch(properties: Record<string, unknown>, rules: PatchRules = {}): Record<string, unknown> {
-  const owned = rules.owned ?? APP_OWNED_FIELDS;
-  const numbers = rules.numbers ?? NUMBER_PROPERTIES;
-  const patch: Record<string, unknown> = {};
-  for (const key of Object.keys(properties)) {
-    if (UNSAFE_KEYS.has(key) || owned.has(key)) continue;
-    const value = properties[key];
-    if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') continue;
-    if (numbers.has(key) && !readsAsNumber(value)) continue;
-    patch[key] = value;
-  }
-  return patch;
+/** The properties of a report that may be merged into the record of a device of this kind. */
+export function reportPatch(kind: DeviceKind | null, properties: Readonly<Record<string, unknown>>): Record<string, PropValue> {
+  return kind ? knownProperties(kind, properties) : {};
 }

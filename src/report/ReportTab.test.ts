@@ -73,13 +73,45 @@ describe('report tab', () => {
     expect(w.find('[data-status]').attributes('data-status')).toBe('report.status.02');
   });
 
-  it('shows "No data!" and the sample picture for a day without working time', async () => {
+  it('shows "No data!" and the sample picture to an account without any report, the date bar still usable', async () => {
     replies.getReportDay = () => ok({ ...DAY, worktime: 0 });
+    replies.getReportMonth = () => ok({ 20240301: 0, 20240305: 0 });
     const w = await mountTab();
     expect(toasts()).toEqual(['No data!']);
-    expect(w.find('[data-test="date-bar"]').exists()).toBe(false);
     expect(w.find('[data-test="no-data-sample"] img').attributes('src')).toBe('/static/report/nodata-en.png');
     expect(w.find('[data-test="open-chair"]').exists()).toBe(true);
+    expect(w.find('[data-test="date-bar"]').exists()).toBe(true);
+    // The week is still there to look at.
+    await w.find('[data-test="show-week"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="no-data-sample"]').exists()).toBe(false);
+    expect(w.find('[data-test="week-panel"]').exists()).toBe(true);
+  });
+
+  type Tab = Awaited<ReturnType<typeof mountTab>>;
+  it.each<[string, typeof replies, (w: Tab) => Promise<void>]>([
+    ['the month', { getReportMonth: () => ok({ 20240304: 70, 20240305: 0 }) }, async (w) => {
+      await w.find('[data-test="open-calendar"]').trigger('click');
+      await w.find('[data-date="20240304"]').trigger('click');
+    }],
+    ['the week', {
+      getReportMonth: () => ok({}),
+      getReportWeek: () => ok({ ...WEEK, weekData: [{ deviceDate: '20240304', enterTime: at(4, 9), score: 70 }] }),
+    }, async (w) => {
+      await w.find('[data-test="show-week"]').trigger('click');
+      await flushPromises();
+      await w.find('[data-test="week-strip"] .cell').trigger('click');
+    }],
+  ])('lets an account with reports in %s move from a day without data to another day', async (_, more, moveToMonday) => {
+    replies = { ...replies, ...more, getReportDay: (req) => ok(req.data.reportDate === '20240305' ? { ...DAY, score: 0 } : { ...DAY, deviceDate: '20240304' }) };
+    const w = await mountTab();
+    expect(w.find('[data-test="no-data-sample"]').exists()).toBe(false);
+    expect(w.find('[data-test="day-no-data"]').text()).toContain('No data!');
+    await moveToMonday(w);
+    await flushPromises();
+    expect(header(w)).toBe('2024.03.04');
+    expect(w.find('[data-test="day-no-data"]').exists()).toBe(false);
+    expect(w.find('[data-test="score-ring"]').exists()).toBe(true);
   });
 
   it('switches to the week and back to the day without asking for the day again', async () => {
@@ -130,15 +162,31 @@ describe('report tab', () => {
     expect(toasts().at(-1)).toBe('4 Not available yet, please choose again!');
   });
 
-  it('opens the first bound chair from the report, or asks for one', async () => {
+  it('says why there is no month before the one the account was created in', async () => {
+    store.commit('createDayCountChange', '2024-03-01 10:00:00');
+    const w = await openCalendar();
+    const previous = w.find('[data-test="previous-month"]');
+    expect(previous.attributes('aria-disabled')).toBe('true');
+    await previous.trigger('click');
+    expect(toasts()).toEqual(['Your reports begin in the month your account was created.']);
+    expect(sent('getReportMonth')).toHaveLength(1);
+  });
+
+  it('opens the first bound chair from the report, passing a mattress before it, or asks for one', async () => {
     const w = await mountTab();
     await w.find('[data-test="open-chair"]').trigger('click');
     expect(toasts()).toEqual(['Please bind the device first.']);
 
-    store.commit('writeData', { KT21A: { name: 'Desk chair', productkey: 'pk', devicename: 'KT21A', online: true } });
+    store.commit('writeData', { KS35A: { name: 'Bed', productkey: 'pkM', devicename: 'KS35A', type: 'mattress' } });
+    await w.find('[data-test="open-chair"]').trigger('click');
+    expect(toasts()).toEqual(['Please bind the device first.', 'Please bind the device first.']);
+
+    store.commit('writeData', {
+      KS35A: { name: 'Bed', productkey: 'pkM', devicename: 'KS35A', type: 'mattress' },
+      KT21A: { name: 'Desk chair', productkey: 'pk', devicename: 'KT21A', online: true },
+    });
     await w.find('[data-test="open-chair"]').trigger('click');
     expect(store.state.chair).toMatchObject({ productkey: 'pk', devicename: 'KT21A', deviceumemo: 'Desk chair', online: true });
-    expect(store.state.device.devicename).toBe('KT21A');
     expect(ports.nav.calls.filter((c) => c.kind === 'open')).toEqual([{ kind: 'open', url: '/chair/chair/chair?fromPath=report' }]);
   });
 });

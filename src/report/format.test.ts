@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installLookup } from '@/core/i18n';
-import { dayWithWeekday, dotted, duration, durationText, headerDate } from './format';
+import { dayWithWeekday, dotted, duration, durationText, headerDate, timeOfDay } from './format';
 
 describe('duration format', () => {
   it.each([
@@ -35,5 +35,21 @@ describe('dates', () => {
     expect(dayWithWeekday('20240310')).toBe('3.10   Sun');
     expect(dayWithWeekday('20240305')).toBe('3.5  Tue');
     expect(dayWithWeekday('')).toBe('');
+  });
+});
+
+describe('times of day', () => {
+  // 4 March 2024 00:30 UTC: 08:30 on the cloud's clock in Shanghai, 16:30 the day before in Los Angeles.
+  const moment = Date.UTC(2024, 2, 4, 0, 30);
+  it.each([
+    ['Asia/Shanghai', 8, 30],
+    ['America/Los_Angeles', 16, 30],
+  ])('read on the clock of %s', (zone, hour, minute) => {
+    expect(timeOfDay(moment, zone)).toEqual({ hour, minute });
+  });
+
+  it("read on the phone's clock without a zone", () => {
+    const local = new Date(moment);
+    expect(timeOfDay(moment, null)).toEqual({ hour: local.getHours(), minute: local.getMinutes() });
   });
 });

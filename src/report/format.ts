@@ -1,12 +1,13 @@
 // Dates, clock times and durations as the report screens write them.
+import { readNumber } from '@shared/numbers';
 import { t } from '@/core/i18n';
+import { REPORT_TIME_ZONE } from '@/core/settings';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A finite number from a cloud value, else 0. */
 export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return readNumber(v) ?? 0;
 }
 
 export interface Duration { hours: number; minutes: number }
@@ -65,16 +66,34 @@ export function dayOf(ymd: string): Date | null {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
 }
 
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * Hour and minute of a moment on the clock of the cloud's days (the report time-zone setting),
+ * else on the phone's: a sitting shows the time of day of the day it is filed under.
+ */
+export function timeOfDay(ms: number, zone: string | null = REPORT_TIME_ZONE): { hour: number; minute: number } {
+  if (!zone) {
+    const d = new Date(ms);
+    return { hour: d.getHours(), minute: d.getMinutes() };
+  }
+  let format = zoneClocks.get(zone);
+  if (!format) zoneClocks.set(zone, (format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', hour: 'numeric', minute: 'numeric' })));
+  const parts = format.formatToParts(ms);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return { hour: part('hour'), minute: part('minute') };
+}
+
 /** Clock time with two-digit hour and minute: "08: 05". */
 export function clock(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getHours())}: ${two(d.getMinutes())}`;
+  const { hour, minute } = timeOfDay(ms);
+  return `${two(hour)}: ${two(minute)}`;
 }
 
 /** Clock time without leading zeros: "8: 5". */
 export function shortClock(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getHours()}: ${d.getMinutes()}`;
+  const { hour, minute } = timeOfDay(ms);
+  return `${hour}: ${minute}`;
 }
 
 /** Month and day of YYYYMMDD with two digits each: "03.05". */

@@ -31,12 +31,21 @@ describe('day record', () => {
 describe('week record', () => {
   const day = (d: number, h = 9) => ({ deviceDate: `202403${String(d).padStart(2, '0')}`, enterTime: at(d, h), lastTime: at(d, 17), score: 80 + d, sitTime: d * 1000, sitTimeCount: d, relaxCount: d });
 
-  it('places days by the weekday of their first seating, Monday first and Sunday last', () => {
+  it('places days by the weekday of the day they are reported for, Monday first and Sunday last', () => {
     // 4 March 2024 is a Monday, 7 a Thursday, 10 a Sunday.
     const w = weekRecord({ weekSTime: '20240304', weekETime: '20240310', weekData: [day(4), day(7), day(10)] });
     expect(w.weekCalendar!.map((p) => p?.date ?? null)).toEqual(['20240304', null, null, '20240307', null, null, '20240310']);
     expect(w.cloumnChart![3]).toEqual({ date: '20240307', sitTime: 7000, sitMaxTime: 7, start: at(7, 9), end: at(7, 17) });
     expect(w.gridLineChart![6]).toEqual({ date: '20240310', count: 10 });
+  });
+
+  it('follows the cloud\'s day, not the local weekday of the first seating', () => {
+    // Monday 4 March at 08:00 in Shanghai is Sunday 3 March in Los Angeles, and late on Sunday
+    // 10 March in Los Angeles is Monday 11 in Shanghai: only the reported day counts.
+    const monday = { ...day(4), enterTime: Date.UTC(2024, 2, 4, 0) };
+    const sunday = { ...day(10), enterTime: Date.UTC(2024, 2, 10, 23, 30) };
+    const w = weekRecord({ weekData: [monday, sunday, { ...day(5), deviceDate: 'soon' }] });
+    expect(w.weekCalendar!.map((p) => p?.date ?? null)).toEqual(['20240304', null, null, null, null, null, '20240310']);
   });
 
   it('lets a later record of the same weekday replace an earlier one, and gives an empty week empty places', () => {

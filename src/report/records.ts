@@ -40,19 +40,21 @@ export function dayRecord(d: DayReply): DayRecord {
 export const EMPTY_WEEK: WeekRecord = { blocks: null, weekCalendar: null, cloumnChart: null, gridLineChart: null };
 
 /**
- * The week's three lists of seven places, Monday first: each day goes to the place of its
- * first seating's weekday in the phone's time zone (Sunday last), a later day of the same
- * weekday replacing an earlier one.
+ * The week's three lists of seven places, Monday first: each day goes to the place of the
+ * weekday of the day the cloud reports it for (Sunday last), a later day of the same weekday
+ * replacing an earlier one. The cloud's day, not the first seating's moment, decides: with
+ * the phone in another time zone that moment may fall on another local weekday.
  */
 export function weekRecord(w: WeekReply): WeekRecord {
   const weekCalendar: (WeekCalendarDay | null)[] = Array(7).fill(null);
   const cloumnChart: (ColumnDay | null)[] = Array(7).fill(null);
   const gridLineChart: (LineDay | null)[] = Array(7).fill(null);
   for (const day of list<WeekDayReply>(w.weekData)) {
-    const enter = num(day.enterTime);
-    if (!enter) continue;
-    const p = mondayIndex(new Date(enter));
     const date = text(day.deviceDate);
+    const calendarDay = dayOf(date);
+    if (!calendarDay) continue;
+    const p = mondayIndex(calendarDay);
+    const enter = num(day.enterTime);
     weekCalendar[p] = { date, score: num(day.score), sitTime: num(day.sitTime) };
     cloumnChart[p] = { date, sitTime: num(day.sitTime), sitMaxTime: num(day.sitTimeCount), start: enter, end: num(day.lastTime) };
     gridLineChart[p] = { date, count: num(day.relaxCount) };

@@ -10,7 +10,10 @@ import { dayRecord, EMPTY_WEEK, hasDayData, weekBounds, weekRecord } from './rec
 import type { DayRecord, WeekRecord, WeekReply } from './types';
 
 export function useReportData(today: Date) {
+  /** The day asked for last has no data (or could not be fetched). */
   const nodata = ref(false);
+  /** A day or week with data has been seen: the account has reports to move to. */
+  const hadData = ref(false);
   /** 0 while the day is shown, 1 while the week is. */
   const chartType = ref<0 | 1>(0);
   /** True while the week is shown (the week panel has slid in). */
@@ -51,6 +54,8 @@ export function useReportData(today: Date) {
     if (!switchChange.value) currentDate.value = deviceDate.value;
     currentDay.value = dayRecord(day);
     statusHour.value = new Date().getHours();
+    nodata.value = false;
+    hadData.value = true;
     return true;
   }
 
@@ -65,6 +70,7 @@ export function useReportData(today: Date) {
     weekRange.end = bounds.end && dotted(bounds.end);
     if (switchChange.value && weekRange.start) currentDate.value = weekHeader();
     currentWeek.value = weekRecord(week);
+    if (currentWeek.value.weekCalendar?.some(Boolean)) hadData.value = true;
   }
 
   function showWeek() {
@@ -90,7 +96,7 @@ export function useReportData(today: Date) {
   }
 
   return {
-    nodata, chartType, switchChange, clearHistory, currentDate, deviceDate, weekRange, currentDay, currentWeek, statusHour,
+    nodata, hadData, chartType, switchChange, clearHistory, currentDate, deviceDate, weekRange, currentDay, currentWeek, statusHour,
     fetchDay, fetchWeek, showWeek, showDay, openDay,
   };
 }

@@ -46,7 +46,7 @@ describe('reading', () => {
   test('state and getters are typed and read-only through the getters view', () => {
     expectTypeOf(appState().pages.phone).toEqualTypeOf<string>();
     expectTypeOf(appState().otaChair.otaUpdateShow).toEqualTypeOf<boolean>();
-    expectTypeOf(getters.currentDevData).toEqualTypeOf<LiveDevice | null>();
+    expectTypeOf(getters.chairDevData).toEqualTypeOf<LiveDevice | null>();
     expectTypeOf(getters.devicesDataLeng).toEqualTypeOf<number>();
     // @ts-expect-error the root lists its fields
     void appState().temprature;

@@ -14,9 +14,9 @@ describe('store facade', () => {
     const chairs = computed(() => getters.chairDevList.map((d) => d.name));
     expect(chairs.value).toEqual([]);
     commit('writeData', { A: { name: 'a', brand: 'C1' }, B: { name: 'b', brand: 'T2' } });
-    commit('changeDevicename', 'B');
+    commit('changeState', { devicename: 'A' });
     expect(chairs.value).toEqual(['a']);
-    expect(getters.currentDevData).toMatchObject({ name: 'b' });
+    expect(getters.chairDevData).toMatchObject({ name: 'a' });
     expect(Object.keys(appState().device.devicesData)).toEqual(['A', 'B']);
   });
 

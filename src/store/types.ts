@@ -1,7 +1,7 @@
 // State shapes of the store: the root's own fields, the shell's small modules, and the whole
 // state as Vuex builds it (the root with each module's state under the module's name).
 import type { ActionContext } from 'vuex';
-import type { IotClient, SafeArea } from '@/platform/ports';
+import type { SafeArea } from '@/platform/ports';
 import type { LanguageCode } from '@/lang';
 import type { ChairState } from './modules/chair';
 import type { DeviceState } from './modules/device';
@@ -15,7 +15,6 @@ export interface RootState {
   isFrist: boolean;
   isIpx: boolean;
   token: string | null;
-  iotDevice: IotClient | null;
   toDevName: string | null;
   deviceType: 'chair' | 'mattress';
   phoneNumber: string;

@@ -52,7 +52,7 @@ export function makeFixture(opts: DeviceWorldOptions = {}): Fixture {
   const clock = new TestClock();
   const ctx: CloudContext = {
     db: new Database(':memory:'),
-    settings: { port: 0, dataDir: ':memory:', demoPhone: alice.phone, demoPassword: 'x', tokenDays: 30, appDir: null, publicUrl: null },
+    settings: { port: 0, dataDir: ':memory:', demoPhone: alice.phone, demoPassword: 'x', tokenDays: 30, appDir: null, publicUrl: null, timeZone: null },
     clock,
     log: () => {},
   };

@@ -1,5 +1,6 @@
 // Pure rules of the provisioning screen: the step list, the progress ring's ticks and
 // the name a newly bound device carries.
+import { defaultsOf } from '@shared/devices/catalogue';
 
 export type StepState = 'wait' | 'suc' | 'fail';
 export interface StepEntry { isSusses: StepState; value: string }
@@ -105,30 +106,8 @@ export function chooseDeviceName(base: string, records: readonly NamedRecord[], 
   return name;
 }
 
-export const CHAIR_DEFAULTS = {
-  SitState: 0,
-  RelaxMode: 0,
-  PreferredWaist: 100,
-  Pressure: 30,
-  AlarmRemind: 60,
-  PowerState: 840,
-  Model: 1,
-  WifiState: 1,
-  ReCharge: 0,
-} as const;
-
-export const MATTRESS_DEFAULTS = {
-  BedType: 2,
-  VolumeSelect: 60,
-  HeatTime: 0,
-  Arefaction: 0,
-  ModelTime: 1,
-  HeatPosition: 0,
-  PressureType: 0,
-  HeatType: 0,
-  PowerStatus: 1,
-  ModelType: 0,
-} as const;
+/** The properties that seed the record of a newly bound device, by kind (the device catalogue's seed set). */
+export const seedProperties = (kind: BoundKind) => defaultsOf(kind, 'seeds');
 
 // The same default name the device list gives a mattress.
 export { MATTRESS_BASE_NAME } from '@/store/modules/pages/devices/convert';

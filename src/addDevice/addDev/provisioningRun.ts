@@ -11,13 +11,12 @@ import { choicePrompt, noticePrompt, type PopupConfig } from '@/ui/prompt';
 import { isRoutePath, type RoutePath } from '@/ui/routes';
 import {
   advanceSteps,
-  CHAIR_DEFAULTS,
   chooseDeviceName,
   failSteps,
   kindOfPageUrl,
   LAST_STAGE,
   MATTRESS_BASE_NAME,
-  MATTRESS_DEFAULTS,
+  seedProperties,
   pickDevice,
   STEP_KEYS,
   tick,
@@ -215,7 +214,7 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
     }
     deps.toast(t('third.12'), 'success');
     advance(LAST_STAGE);
-    const defaults = kind === 'chair' ? { ...CHAIR_DEFAULTS, productkey: productKey, devicename: deviceName, ssid } : { ...MATTRESS_DEFAULTS };
+    const defaults = kind === 'chair' ? { ...seedProperties(kind), productkey: productKey, devicename: deviceName, ssid } : seedProperties(kind);
     store.seedDevice(deviceName, defaults);
     store.selectDevice(kind, { productkey: productKey, devicename: deviceName, deviceumemo: chosen });
     navigation = setTimeout(() => {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '@/core/globalData';
 import { installLookup, t } from '@/core/i18n';
 import { installPlatform } from '@/platform';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
@@ -91,15 +90,6 @@ describe('the chair screen', () => {
     await flushPromises();
     expect(reasons.props('show')).toBe(false);
     expect(replaced()).toEqual([]);
-  });
-
-  it('ends the mattress screen\'s live connection when it closes', async () => {
-    const end = vi.fn();
-    globalData.iotDevice = { end };
-    const { wrapper } = mountScreen();
-    wrapper.unmount();
-    expect(end).toHaveBeenCalledOnce();
-    expect(globalData.iotDevice).toBeNull();
   });
 });
 

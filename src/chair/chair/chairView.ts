@@ -2,7 +2,7 @@
 // six controls with their lit state.
 import type { LiveDevice } from '@/iot/liveDevice';
 import type { ChairControl } from '@/store/modules/chair';
-import { readNumber } from '@/store/modules/chair/liveFields';
+import { readNumber } from '@shared/numbers';
 
 /** Pictures by body and colour: [connected, off line]. */
 const PICTURES: Readonly<Record<string, readonly [string, string]>> = {

@@ -1,9 +1,10 @@
 // When the panels of the bottom sheet send: an equal value is not sent, and the automatic
 // support's slider stands at half the strength.
 import type { LiveDevice } from '@/iot/liveDevice';
-import { readNumber } from '@/store/modules/chair/liveFields';
+import { fieldOf, type ShownOnSuccess } from '@/store/modules/chair/commands';
+import { readNumber } from '@shared/numbers';
 
-export type PanelService = 'setLunchTime' | 'setHeating' | 'setHeatingGear';
+export type { ShownOnSuccess as PanelService } from '@/store/modules/chair/commands';
 
 const current = (live: LiveDevice | null, field: string) => readNumber(live?.[field]) ?? 0;
 
@@ -13,9 +14,9 @@ export function isCurrentGear(live: LiveDevice | null, gear: number): boolean {
 }
 
 /** Whether a lunch-break or heating value is sent: not when it equals the live one. */
-export function shouldSend(service: PanelService, value: number, live: LiveDevice | null): boolean {
+export function shouldSend(service: ShownOnSuccess, value: number, live: LiveDevice | null): boolean {
   if (service === 'setHeatingGear') return !isCurrentGear(live, value);
-  return current(live, service === 'setLunchTime' ? 'LunchTime' : 'Heating') !== value;
+  return current(live, fieldOf(service)) !== value;
 }
 
 export const SLIDER_MIN = 5;

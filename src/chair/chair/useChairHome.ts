@@ -3,7 +3,7 @@
 import { computed, markRaw, onBeforeUnmount, onMounted, ref } from 'vue';
 import { batteryLevel, isCharging } from '@/pages/index/home/homeStatus';
 import type { ChairControl, SheetHandle } from '@/store/modules/chair';
-import { readNumber } from '@/store/modules/chair/liveFields';
+import { readNumber } from '@shared/numbers';
 import { appState, commit, dispatch } from '@/store';
 import { nav } from '@/ui/nav';
 import { chairControls, chairPicture, chairStatus, sameControls, type ControlView } from './chairView';

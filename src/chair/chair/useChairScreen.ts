@@ -1,10 +1,8 @@
-// The chair screen: its route parameters, the refresh each time it is shown, the back action
-// and what it ends when it closes.
+// The chair screen: its route parameters, the refresh each time it is shown and the back action.
 import { ref } from 'vue';
-import { globalData } from '@/core/globalData';
 import { appState, dispatch } from '@/store';
 import { nav } from '@/ui/nav';
-import { onBackPress, onPageLoad, onPageShow, onPageUnload } from '@/ui/page/lifecycle';
+import { onBackPress, onPageLoad, onPageShow } from '@/ui/page/lifecycle';
 
 export function useChairScreen() {
   /** "report" when opened from the report screen; handed back to the home screen. */
@@ -25,12 +23,6 @@ export function useChairScreen() {
     else if (appState().chair.homePopupState) void dispatch('hiddenPopup');
     else leave();
     return true;
-  });
-
-  onPageUnload(() => {
-    // The mattress screen's own live connection ends with the chair screen too.
-    globalData.iotDevice?.end();
-    globalData.iotDevice = null;
   });
 
   return {

@@ -3,7 +3,7 @@ import { computed, type ComputedRef } from 'vue';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { getters } from '@/store';
 
-/** The device module's current device (the chair the screen was opened for). */
+/** The record of the chair the screen was opened for; reports of other devices never change which. */
 export function useLiveChair(): ComputedRef<LiveDevice | null> {
-  return computed(() => getters.currentDevData);
+  return computed(() => getters.chairDevData);
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ChartKit from './ChartKit.vue';
-import type { ChartData, ChartOptions } from './types';
+import type { ChartData, ChartOptions, ChartTouch } from './types';
 
 const data: ChartData = {
   categories: ['Mon', 'Tue', 'Wed'],
@@ -19,10 +19,12 @@ describe('chart kit', () => {
 
     // Nothing is laid out here, so drawing pixels are CSS pixels: slot 2 of three 36.67-pixel slots.
     await w.find('svg').trigger('click', { clientX: 100 });
-    const [touch] = w.emitted('touch')![0] as [{ index: number; spacing: number; start: number }];
+    const [touch] = w.emitted('touch')![0] as [ChartTouch];
     expect(touch.index).toBe(2);
     expect(touch.start).toBe(10);
     expect(touch.spacing).toBeCloseTo(110 / 3, 6);
+    expect(touch.position).toBeCloseTo(10 + 2.5 * (110 / 3), 6);
+    expect(touch.width).toBe(130);
 
     await w.setProps({ active: 1 });
     expect(w.find('.active-band').exists()).toBe(true);

@@ -59,5 +59,8 @@ describe('labels', () => {
     expect(labelInside('Sun', 10, 195, 200)).toEqual({ x: 200, anchor: 'end' });
     expect(labelInside('周一', 10, 4, 200)).toEqual({ x: 0, anchor: 'start' });
     expect(labelInside('Wed', 10, 100, 200)).toEqual({ x: 100, anchor: 'middle' });
+    // Kept clear of the edges, and measured without the blanks around it.
+    expect(labelInside(' Sun', 10, 190, 200, 5)).toEqual({ x: 195, anchor: 'end' });
+    expect(labelInside(' Sun', 10, 185, 200, 5)).toEqual({ x: 185, anchor: 'middle' });
   });
 });

@@ -8,10 +8,10 @@ export function textWidth(text: string, fontSize: number): number {
   return width;
 }
 
-/** Anchor and position of a label centred at x that stays inside 0 … `limit`. */
-export function labelInside(text: string, fontSize: number, x: number, limit: number): { x: number; anchor: 'start' | 'middle' | 'end' } {
-  const half = textWidth(text, fontSize) / 2;
-  if (x - half < 0) return { x: 0, anchor: 'start' };
-  if (x + half > limit) return { x: limit, anchor: 'end' };
+/** Anchor and position of a label centred at x that stays inside `inset` … `limit` − `inset`. */
+export function labelInside(text: string, fontSize: number, x: number, limit: number, inset = 0): { x: number; anchor: 'start' | 'middle' | 'end' } {
+  const half = textWidth(text.trim(), fontSize) / 2;
+  if (x - half < inset) return { x: inset, anchor: 'start' };
+  if (x + half > limit - inset) return { x: limit - inset, anchor: 'end' };
   return { x, anchor: 'middle' };
 }

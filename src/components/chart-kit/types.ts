@@ -159,4 +159,8 @@ export interface ChartTouch {
   spacing: number;
   /** Start of the category axis from the chart's left edge. */
   start: number;
+  /** Where the touched category sits, from the chart's left edge (the axis start outside the categories). */
+  position: number;
+  /** The drawn chart's width. */
+  width: number;
 }

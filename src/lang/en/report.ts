@@ -69,4 +69,7 @@ export default {
   'report.timeline.name': 'Timeline of the day',
   'report.calendar.close': 'Close',
   'report.a11y.noData': 'no data',
+  // Added for a day without data in an account with history, and for the calendar's first month.
+  'report.nodata.other': 'Choose another day from the date above, or see the whole week.',
+  'report.calendar.beforeAccount': 'Your reports begin in the month your account was created.',
 } as const;

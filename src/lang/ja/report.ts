@@ -70,4 +70,7 @@ export default {
   'report.timeline.name': '1日のタイムライン',
   'report.calendar.close': '閉じる',
   'report.a11y.noData': 'データなし',
+  // Added for a day without data in an account with history, and for the calendar's first month.
+  'report.nodata.other': '上の日付から別の日を選ぶか、週のレポートをご覧ください。',
+  'report.calendar.beforeAccount': 'レポートはアカウントを作成した月から始まります。',
 } as const satisfies Record<keyof typeof en, string>;

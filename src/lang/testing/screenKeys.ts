@@ -146,6 +146,8 @@ export const addedKeys: readonly string[] = [
   // The report's open timeline segment, the calendar's buttons and the charts' text alternatives.
   'report.timeline.now', 'report.calendar.previous', 'report.calendar.next', 'report.calendar.close', 'report.a11y.noData',
   'report.timeline.name',
+  // A day without data in an account with reports, and the calendar's first month.
+  'report.nodata.other', 'report.calendar.beforeAccount',
   // The mattress screens, alarms, home-tab status and add-device steps (their Chinese texts are the mattress's own).
   'mattress.title', 'mattress.on', 'mattress.off', 'mattress.settings', 'mattress.speaker', 'mattress.volume', 'mattress.music',
   'mattress.timer', 'mattress.massage.time', 'mattress.massage.strength', 'mattress.heat.place', 'mattress.heat.time',

@@ -70,4 +70,7 @@ export default {
   'report.timeline.name': '当天时间轴',
   'report.calendar.close': '关闭',
   'report.a11y.noData': '无数据',
+  // Added for a day without data in an account with history, and for the calendar's first month.
+  'report.nodata.other': '点击上方日期选择其他日期，或查看整周报告。',
+  'report.calendar.beforeAccount': '报告从账号创建的月份开始，没有更早的月份。',
 } as const satisfies Record<keyof typeof en, string>;

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '@/core/globalData';
 import { installLookup, t } from '@/core/i18n';
 import { installPlatform } from '@/platform';
 import { createMemoryPorts, type MemoryPorts } from '@/platform/memory';
@@ -66,7 +65,7 @@ const cardStates = (w: Awaited<ReturnType<typeof mountScreen>>['w']) =>
   w.findAll('[data-test="mode-card"]').map((c) => `${c.find('[data-test="mode-state"]').text()}${c.find('.selected').exists() ? '+sel' : ''}`);
 
 describe('the mattress screen', () => {
-  it('fetches the mattress, shows which mode runs and follows its live reports on its own client', async () => {
+  it('fetches the mattress, shows which mode runs and follows its live reports on its own client of the live-link owner', async () => {
     const { w } = await mountScreen();
     expect(ports.http.sent[0].data).toMatchObject({ methodname: 'getDevice', deviceName: 'KS35AA' });
     expect(store.state.mattress.BedType).toBe(1);
@@ -74,7 +73,6 @@ describe('the mattress screen', () => {
 
     const [client] = clients;
     expect(client.options).toMatchObject({ productKey: 'a1App', deviceName: 'app1user', deviceSecret: 'secret', protocol: 'wxs://' });
-    expect(globalData.iotDevice).not.toBeNull();
     client.connect();
     expect(client.topics).toEqual(['/a1App/app1user/user/get']);
 
@@ -134,13 +132,11 @@ describe('the mattress screen', () => {
     ]);
     w.unmount();
     expect(clients[0].ended).toBe(true);
-    expect(globalData.iotDevice).toBeNull();
   });
 
   it('opens no client without the app\'s identity', async () => {
     store.commit('changeStateRoot', { appProductkey: null });
     await mountScreen();
     expect(clients).toEqual([]);
-    expect(globalData.iotDevice).toBeNull();
   });
 });

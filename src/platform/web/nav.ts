@@ -1,10 +1,9 @@
 // Page stack tied to browser history; toasts, loading, dialogs from Vant.
 import type { PageStack } from '../nav/pageStack';
+import type { DialogAids } from '../config';
 import type { ModalOptions, NavPort, ToastOptions } from '../ports';
-import { trapFocus } from '../shared/focusTrap';
 import { markToastsAsStatus } from './toastStatus';
 import { bindHistory } from './history';
-import { loadPageVantLanguage } from './vantLocale';
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
@@ -57,7 +56,7 @@ function toast(o: ToastOptions): void {
  * Holds the keyboard in the dialog Vant has just opened (Vant focuses it and answers Enter and
  * Escape, but lets Tab wander off) and gives the focus back to where it was once it closes.
  */
-function holdFocus(closed: Promise<unknown>): void {
+function holdFocus(closed: Promise<unknown>, trapFocus: DialogAids['trapFocus']): void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   requestAnimationFrame(() => {
     const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]');
@@ -74,8 +73,8 @@ function holdFocus(closed: Promise<unknown>): void {
  * A dialog; its code and Vant's texts for its buttons load when the first one opens. Should
  * they fail to load, the browser's own dialog says the same, so no message is lost.
  */
-function showModal(o: ModalOptions): Promise<boolean> {
-  return Promise.all([import('./dialog'), loadPageVantLanguage()]).then(
+function showModal(o: ModalOptions, aids: DialogAids): Promise<boolean> {
+  return Promise.all([import('./dialog'), aids.loadTexts()]).then(
     ([{ showDialog }]) => {
       const closed = showDialog({
         title: o.title,
@@ -89,7 +88,7 @@ function showModal(o: ModalOptions): Promise<boolean> {
         () => true,
         () => false,
       );
-      holdFocus(closed);
+      holdFocus(closed, aids.trapFocus);
       return closed;
     },
     () => {
@@ -101,7 +100,7 @@ function showModal(o: ModalOptions): Promise<boolean> {
   );
 }
 
-export function createWebNav(pages: PageStack): NavPort {
+export function createWebNav(pages: PageStack, aids: DialogAids): NavPort {
   const history = bindHistory(pages, window);
   return {
     open: (url) => history.open(url),
@@ -126,7 +125,7 @@ export function createWebNav(pages: PageStack): NavPort {
       loadingShown = false;
       withToasts(({ closeToast }) => closeToast());
     },
-    showModal,
+    showModal: (o) => showModal(o, aids),
     alert: (text) => window.alert(text),
   };
 }

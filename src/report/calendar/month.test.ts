@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creationMonth, isAfterThisWeek, leadingBlanks, monthRecords, moveMonth, swipeStep, type MonthPosition } from './month';
+import { creationMonth, isAfterThisWeek, leadingBlanks, monthHeading, monthRecords, moveMonth, swipeStep, type MonthPosition } from './month';
 
 const month = (year: number, m: number, days: number) =>
   Object.fromEntries(Array.from({ length: days }, (_, i) => [`${year}${String(m).padStart(2, '0')}${String(i + 1).padStart(2, '0')}`, i % 3 ? 0 : 90]));
@@ -16,6 +16,15 @@ describe('month record', () => {
     expect(r.days).toHaveLength(31);
     expect(r.days[4]).toEqual({ date: '20240305', day: 5, score: 0, active: true });
     expect(r.days.filter((d) => d.active)).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 2023, '12'],
+    ['en', 2025, 'December 2023'],
+    ['zh-Hans', 2025, '2023年12月'],
+    ['ja', 2025, '2023年12月'],
+  ])('heads December 2023 in %s in %i with %s', (locale, currentYear, heading) => {
+    expect(monthHeading(monthRecords(month(2023, 12, 31), '')[0], currentYear, locale)).toBe(heading);
   });
 
   it("places the first day by its own month's weekday", () => {

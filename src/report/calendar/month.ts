@@ -72,6 +72,16 @@ export function moveMonth(from: MonthPosition, step: -1 | 0 | 1, created: MonthP
   return order(to) > order(current) ? { kind: 'notYet', month: to.month } : { kind: 'moved', to };
 }
 
+/**
+ * The calendar's heading: the month's number in the current year, else month and year as the
+ * language writes them ("December 2025", "2025年12月").
+ */
+export function monthHeading(record: MonthRecord, currentYear: number, locale: string): string {
+  const year = Number(record.days[0]?.date.slice(0, 4));
+  if (!year || year === currentYear) return String(record.month);
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', timeZone: 'UTC' }).format(Date.UTC(year, record.month - 1, 1));
+}
+
 /** YYYYMM01 of a month. */
 export function firstDayYmd(p: MonthPosition): string {
   return `${p.year}${String(p.month).padStart(2, '0')}01`;

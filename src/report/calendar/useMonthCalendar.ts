@@ -1,6 +1,6 @@
 // The month calendar's data and navigation: the shown month's record, the position that
 // swipes move within the account's life, and the month fetches.
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { t } from '@/core/i18n';
 import { showToast } from '@/ui/notices';
 import { appState, dispatch } from '@/store';
@@ -33,14 +33,21 @@ export function useMonthCalendar(today: Date) {
     currentMonth.value = monthRecords(reply.data, ymdOf(new Date()));
   }
 
+  const move = (step: -1 | 0 | 1) => moveMonth(position.value, step, creationMonth(appState().user.createTime), positionOf(new Date()));
+  /** False on the month the account was created in: there is nothing before it. */
+  const canGoBack = computed(() => move(-1).kind === 'moved');
+
   /** A vertical swipe of `d` pixels on the calendar (end − start). */
   function swipe(d: number) {
-    const move = moveMonth(position.value, swipeStep(d), creationMonth(appState().user.createTime), positionOf(new Date()));
-    if (move.kind === 'notYet') showToast(`${move.month}${t('report.unselect')}`);
-    if (move.kind !== 'moved') return;
-    position.value = move.to;
-    void fetchMonth(firstDayYmd(move.to));
+    const step = swipeStep(d);
+    const next = move(step);
+    if (next.kind === 'notYet') showToast(`${next.month}${t('report.unselect')}`);
+    // Going back from the first month says why nothing happens.
+    if (next.kind === 'stay' && step < 0) showToast(t('report.calendar.beforeAccount'));
+    if (next.kind !== 'moved') return;
+    position.value = next.to;
+    void fetchMonth(firstDayYmd(next.to));
   }
 
-  return { currentMonth, fetchMonth, swipe };
+  return { currentMonth, canGoBack, fetchMonth, swipe };
 }

@@ -4,7 +4,7 @@ import type { ChartData, ChartOptions, ChartTouch } from '@/components/chart-kit
 import { monthDay, shortClock } from '../format';
 import type { ColumnDay, WeekPlaces } from '../types';
 import { kitPx } from './units';
-import { hours, placeValues, toolDuration, weekCategories, type ToolBoxContent, type ToolBoxPlacement } from './weekChart';
+import { hours, placeValues, pointerAt, toolDuration, weekCategories, type ToolBoxContent, type ToolBoxPlacement } from './weekChart';
 
 export const SEATED_COLOR = '#7787FF';
 export const SEDENTARY_COLOR = '#AB78FF';
@@ -83,6 +83,6 @@ export function columnToolBox(day: ColumnDay): ToolBoxContent {
 export function columnToolBoxPlacement(touch: ChartTouch): ToolBoxPlacement {
   const s = Math.round(touch.spacing * 100) / 100;
   const i = touch.index;
-  if (i <= 3) return { side: 'left', offset: touch.start + s / 2 + s * i, padding: 48, alignRight: false };
-  return { side: 'right', offset: s * (6 - i), padding: 48, alignRight: false };
+  const [side, offset] = i <= 3 ? (['left', touch.start + s / 2 + s * i] as const) : (['right', s * (6 - i)] as const);
+  return { side, offset, padding: 48, alignRight: false, pointer: pointerAt(touch, side, offset) };
 }

@@ -4,7 +4,7 @@ import type { ChartData, ChartOptions, ChartTouch } from '@/components/chart-kit
 import { monthDay } from '../format';
 import type { LineDay, WeekPlaces } from '../types';
 import { kitPx } from './units';
-import { placeValues, weekCategories, type ToolBoxContent, type ToolBoxPlacement } from './weekChart';
+import { placeValues, pointerAt, weekCategories, type ToolBoxContent, type ToolBoxPlacement } from './weekChart';
 
 export const MASSAGE_COLOR = '#4871FD';
 const CHART_UNITS = { width: 690, height: 380 };
@@ -55,6 +55,6 @@ export function lineToolBox(day: LineDay): ToolBoxContent {
 export function lineToolBoxPlacement(touch: ChartTouch): ToolBoxPlacement {
   const s = touch.spacing;
   const i = touch.index;
-  if (i <= 3) return { side: 'left', offset: touch.start + s * i, padding: 28, alignRight: false };
-  return { side: 'right', offset: s * (6 - i), padding: 28, alignRight: true };
+  const [side, offset] = i <= 3 ? (['left', touch.start + s * i] as const) : (['right', s * (6 - i)] as const);
+  return { side, offset, padding: 28, alignRight: side === 'right', pointer: pointerAt(touch, side, offset) };
 }

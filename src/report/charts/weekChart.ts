@@ -31,6 +31,18 @@ export interface ToolBoxPlacement {
   padding: number;
   /** Contents aligned to the right. */
   alignRight: boolean;
+  /** Distance of the touched day from that edge of the box, CSS pixels: where the pointer is drawn. */
+  pointer: number;
+}
+
+/**
+ * The pointer's place in a box anchored `offset` pixels from one edge of the chart: the touched
+ * day's distance from that edge, less the offset. Boxes from the right are anchored short of
+ * the day by the placement rule, so their pointer lies inside them.
+ */
+export function pointerAt(touch: ChartTouch, side: 'left' | 'right', offset: number): number {
+  const fromEdge = side === 'left' ? touch.position : touch.width - touch.position;
+  return fromEdge - offset;
 }
 
 /** The touched place when it holds a day; otherwise no box. */

@@ -56,10 +56,20 @@ describe('week chart figures', () => {
     [3, { side: 'left', offset: 10 + 20 + 120, padding: 48 }, { side: 'left', offset: 10 + 40.004 * 3, padding: 28 }],
     [4, { side: 'right', offset: 80, padding: 48 }, { side: 'right', offset: 40.004 * 2, padding: 28 }],
   ])('places the box for index %i', (index, column, line) => {
-    const touch = { index, spacing: 40.004, start: 10 };
+    const touch = { index, spacing: 40.004, start: 10, position: 0, width: 300 };
     expect(columnToolBoxPlacement(touch)).toMatchObject(column);
     const l = lineToolBoxPlacement(touch);
     expect(l).toMatchObject({ side: line.side, padding: line.padding, alignRight: index >= 4 });
     expect(l.offset).toBeCloseTo(line.offset as number, 9);
+  });
+
+  // A chart 300 pixels wide with seven 40-pixel slots from 10 (columns) or seven points 40 apart from 40 (line).
+  it.each([0, 3, 4, 6])('draws the pointer at the touched day, index %i', (index) => {
+    const columnAt = 10 + 40 * (index + 0.5);
+    const c = columnToolBoxPlacement({ index, spacing: 40, start: 10, position: columnAt, width: 300 });
+    expect(c.side === 'left' ? c.offset + c.pointer : 300 - c.offset - c.pointer).toBeCloseTo(columnAt, 9);
+    const pointAt = 40 + 40 * index;
+    const l = lineToolBoxPlacement({ index, spacing: 40, start: 40, position: pointAt, width: 300 });
+    expect(l.side === 'left' ? l.offset + l.pointer : 300 - l.offset - l.pointer).toBeCloseTo(pointAt, 9);
   });
 });

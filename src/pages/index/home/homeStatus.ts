@@ -1,6 +1,6 @@
 // What the home tab shows for the first bound device: greeting, account age, seat time,
 // battery level and which status block applies.
-import type { LiveDevice } from '@/iot/liveDevice';
+import { isMattressRecord, type LiveDevice } from '@/iot/liveDevice';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -46,7 +46,7 @@ export type StatusBlock = 'unbound' | 'lowBattery' | 'offline' | 'rest' | 'seate
 export type HomeBlock = StatusBlock | 'loading';
 
 export function isMattress(device: LiveDevice | null): boolean {
-  return device?.type === 'mattress' || (device?.type === undefined && String(device?.devicename ?? '').includes('KS35'));
+  return device !== null && isMattressRecord(device);
 }
 
 /** Off line: a chair by its `online` flag; a mattress, which has no such flag from the list, by its list `line`. */

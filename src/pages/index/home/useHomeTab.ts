@@ -6,15 +6,15 @@ import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { nav } from '@/ui/nav';
-import { platform } from '@/platform';
-import { appState, commit, dispatch } from '@/store';
+import { session } from '@/platform';
+import { appState, dispatch } from '@/store';
 import { showSignInPrompt } from '@/ui/prompt/signInPrompt';
 import {
-  accountAgeDays, batteryLevel, greetingKey, isCharging, isMattress, isOffline, mattressModeKey, seatTime, showsBattery, statusBlock,
+  accountAgeDays, batteryLevel, greetingKey, isCharging, isOffline, mattressModeKey, seatTime, showsBattery, statusBlock,
   type HomeBlock,
 } from './homeStatus';
 
-const signedIn = () => Boolean(platform.storage.get('token'));
+const signedIn = () => session.signedIn();
 
 export function useHomeTab() {
   const hour = new Date().getHours();
@@ -59,15 +59,7 @@ export function useHomeTab() {
     if (!signedIn()) return showSignInPrompt();
     const d = device.value;
     if (!d) return showToast(t('bindFirst'));
-    if (isMattress(d)) {
-      commit('matChangeState', { productkey: d.productkey, devicename: d.devicename, deviceumemo: d.name });
-      commit('changeDevicename', d.devicename ?? null);
-      nav.open('/mattress/mattress/mattress');
-      return;
-    }
-    commit('changeState', { productkey: d.productkey, devicename: d.devicename, deviceumemo: d.name });
-    commit('changeDevicename', d.devicename ?? null);
-    nav.open('/chair/chair/chair');
+    void dispatch('chooseDevice', d).then((screen) => nav.open(screen));
   }
 
   function addDevice() {

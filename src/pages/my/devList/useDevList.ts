@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import type { ListEntry } from '@/components/my-list';
 import type { LiveDevice } from '@/iot/liveDevice';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { openChoice } from '@/ui/prompt';
 import { t } from '@/core/i18n';
 import { nav } from '@/ui/nav';
@@ -16,8 +16,12 @@ export function pictureName(path: string | undefined): string | undefined {
 }
 
 export function useDevList() {
+  // A record seeded right after binding carries its name only as its key.
+  const records = computed<LiveDevice[]>(() =>
+    Object.entries(appState().device.devicesData).map(([key, d]) => ('devicename' in d ? d : { devicename: key, ...d })),
+  );
   const list = computed<ListEntry[]>(() =>
-    Object.values(appState().device.devicesData).map((d: LiveDevice) => ({
+    records.value.map((d) => ({
       name: d.name ?? '',
       icon: pictureName(d.icon),
       brand: d.brand,
@@ -26,6 +30,12 @@ export function useDevList() {
       devicename: d.devicename,
     })),
   );
+
+  /** A tapped row opens that device's screen, as the home tab's name line does for the first device. */
+  function open(entry: ListEntry) {
+    const record = records.value.find((d) => d.devicename === entry.devicename);
+    if (record) void dispatch('chooseDevice', record).then((screen) => nav.open(screen));
+  }
 
   function remove(entry: ListEntry) {
     openChoice({
@@ -41,10 +51,10 @@ export function useDevList() {
 
   /** Adding another device starts at the scan screen, as the home tab's "Add now" does. */
   function add() {
-    if (!platform.storage.get('token')) return showSignInPrompt();
+    if (!session.signedIn()) return showSignInPrompt();
     nav.open('/pages/home/scand');
   }
 
   const back = () => platform.nav.back(1);
-  return { list, remove, add, back };
+  return { list, remove, add, back, open };
 }

@@ -4,15 +4,15 @@ import { chairApi } from '@/api/operations';
 import { modDeviceumemo } from '@/api/operations/device';
 import { t } from '@/core/i18n';
 import { isRecord } from '@shared/records';
-import type { LiveDevice } from '@/iot/liveDevice';
 import { showToast } from '@/ui/notices';
 import type { StoreContext } from '@/store/types';
 import { whileLoading } from '../pages/loading';
 import { alreadyReported } from '../shared/alreadyReported';
-import { chairRecord, sendService, sendShownAtOnce, sendShownOnSuccess, type ShownOnSuccess } from './commands';
+import { chairRecord, recordOf, sendService, sendShownAtOnce, sendShownOnSuccess, type ShownOnSuccess } from './commands';
 import { controlOutcome, toggledRelax } from './controls';
 import { helpEntries } from './helpList';
-import { chairLiveFields, readNumber } from './liveFields';
+import { readNumber } from '@shared/numbers';
+import { chairLiveFields } from './liveFields';
 import type { ChairControl, ChairState } from './state';
 
 type Ctx = StoreContext<ChairState>;
@@ -21,12 +21,6 @@ type Ctx = StoreContext<ChairState>;
 const NAME_MAX = 100;
 /** How long the lunch-break notice stays. */
 const LUNCH_NOTICE_MS = 2500;
-
-/** The record of the device module's current device. */
-function currentRecord({ rootState }: Ctx): LiveDevice | undefined {
-  const { devicename, devicesData } = rootState.device;
-  return devicename !== null && Object.prototype.hasOwnProperty.call(devicesData, devicename) ? devicesData[devicename] : undefined;
-}
 
 /** The rename dialog, as the rename hands it back closed on success. */
 export interface RenameDialog {
@@ -38,16 +32,22 @@ export const chairActions = {
   async getAllData({ state, rootState, commit }: Ctx) {
     const name = state.devicename;
     if (name === null) return;
-    const reply = await chairApi
-      .getDev({ deviceName: name, productKey: state.productkey, phoneNumber: rootState.phoneNumber })
-      .catch(alreadyReported);
-    if (reply?.code !== 200) return;
-    commit('updateData', { name, data: chairLiveFields(reply.data) });
+    // Reports and commands that come while the answer is on its way are newer than it.
+    commit('refreshStarted');
+    const fetch = rootState.device.refreshSeq;
+    try {
+      const reply = await chairApi
+        .getDev({ deviceName: name, productKey: state.productkey, phoneNumber: rootState.phoneNumber })
+        .catch(alreadyReported);
+      if (reply?.code === 200) commit('writeFetched', { name, data: chairLiveFields(reply.data), fetch });
+    } finally {
+      commit('refreshEnded', fetch);
+    }
   },
 
   /** The handler of the chair screen's six controls. */
   async clickItem(ctx: Ctx, kind: ChairControl) {
-    const outcome = controlOutcome(kind, currentRecord(ctx), ctx.rootState.otaChair.OTAStatus);
+    const outcome = controlOutcome(kind, chairRecord(ctx), ctx.rootState.otaChair.OTAStatus);
     if (outcome === 'ignored') return;
     if (outcome === 'updating') return showToast(t('chair.setting.ota.11'));
     if (outcome === 'lunchBreak') return showToast(t('chair.toast.01'), LUNCH_NOTICE_MS);
@@ -103,9 +103,7 @@ export const chairActions = {
     showToast(t('content.changeSuc'), 2000);
     commit('changeState', { deviceumemo: name });
     // The device list and the home tab show the new name too, before their next refresh.
-    if (device !== null && Object.prototype.hasOwnProperty.call(rootState.device.devicesData, device)) {
-      commit('updateData', { name: device, data: { name } });
-    }
+    if (device !== null && recordOf(rootState.device.devicesData, device)) commit('updateData', { name: device, data: { name } });
     popup.close();
   },
 

@@ -1,26 +1,34 @@
 // Chair services and their three update styles: shown at once and put back when the reply code
 // is not 200; shown only after a reply with code 200; or sent without changing what is shown.
 import { chairApi } from '@/api/operations';
-import type { LiveDevice } from '@/iot/liveDevice';
+import { propertySetBy } from '@shared/devices/catalogue';
+import type { DeviceTable, LiveDevice } from '@/iot/liveDevice';
 import type { StoreContext } from '@/store/types';
 import { alreadyReported } from '../shared/alreadyReported';
 import type { ChairState } from './state';
 
 type Ctx = StoreContext<ChairState>;
 
-/** Services shown at once, with the live field each one sets. */
-export const SHOWN_AT_ONCE = { setRelaxMode: 'RelaxMode', setAlarmRemind: 'AlarmRemind' } as const;
-/** Services shown once the chair has accepted them, with the live field each one sets. */
-export const SHOWN_ON_SUCCESS = { setLunchTime: 'LunchTime', setHeating: 'Heating', setHeatingGear: 'HeatType' } as const;
+/** Services shown at once. */
+export type ShownAtOnce = 'setRelaxMode' | 'setAlarmRemind';
+/** Services shown once the chair has accepted them. */
+export type ShownOnSuccess = 'setLunchTime' | 'setHeating' | 'setHeatingGear';
 
-export type ShownAtOnce = keyof typeof SHOWN_AT_ONCE;
-export type ShownOnSuccess = keyof typeof SHOWN_ON_SUCCESS;
+/** The live field a chair service sets, as the device catalogue names it. */
+export function fieldOf(service: ShownAtOnce | ShownOnSuccess): string {
+  const field = propertySetBy('chair', service);
+  if (!field) throw new Error(`the catalogue names no property for ${service}`);
+  return field;
+}
 
 /** The live record of the chair the module holds, if the table has one. */
 export function chairRecord({ state, rootState }: Ctx): LiveDevice | undefined {
-  const name = state.devicename;
-  const table = rootState.device.devicesData;
-  return name !== null && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+  return recordOf(rootState.device.devicesData, state.devicename);
+}
+
+/** The record under a device name, if the table has one. */
+export function recordOf(table: DeviceTable, name: string | null | undefined): LiveDevice | undefined {
+  return typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
 function writeLive({ commit }: Ctx, name: string | null, data: LiveDevice): void {
@@ -38,14 +46,12 @@ export async function sendService(service: string, value: number): Promise<numbe
  * `restore` of the value the field holds at that moment.
  */
 export async function sendShownAtOnce(ctx: Ctx, service: ShownAtOnce, value: number, restore: (current: unknown) => unknown): Promise<void> {
-  const field = SHOWN_AT_ONCE[service];
+  const field = fieldOf(service);
   const name = ctx.state.devicename;
   writeLive(ctx, name, { [field]: value });
   const code = await sendService(service, value);
   if (code === null || code === 200) return;
-  const table = ctx.rootState.device.devicesData;
-  const current = name !== null && Object.prototype.hasOwnProperty.call(table, name) ? table[name][field] : undefined;
-  writeLive(ctx, name, { [field]: restore(current) });
+  writeLive(ctx, name, { [field]: restore(recordOf(ctx.rootState.device.devicesData, name)?.[field]) });
 }
 
 /** Sends the value and writes it into the live record only when the reply's code is 200. */
@@ -53,6 +59,6 @@ export async function sendShownOnSuccess(ctx: Ctx, service: ShownOnSuccess, valu
   const name = ctx.state.devicename;
   const code = await sendService(service, value);
   if (code !== 200) return false;
-  writeLive(ctx, name, { [SHOWN_ON_SUCCESS[service]]: value });
+  writeLive(ctx, name, { [fieldOf(service)]: value });
   return true;
 }

@@ -1,7 +1,7 @@
 // What a tap on one of the chair screen's six controls leads to, checked in a fixed order.
 import type { LiveDevice } from '@/iot/liveDevice';
 import type { OtaStatus } from '../otaChair';
-import { readNumber } from './liveFields';
+import { readNumber } from '@shared/numbers';
 import type { ChairControl } from './state';
 
 export type ControlOutcome =

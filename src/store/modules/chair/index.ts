@@ -2,6 +2,9 @@
 import { setFields } from '../shared/setFields';
 import { chairActions } from './actions';
 import { chairState, type ChairState } from './state';
+import { recordOf } from './commands';
+import type { LiveDevice } from '@/iot/liveDevice';
+import type { AppState } from '@/store/types';
 
 export type { ChairControl, ChairPanel, ChairState, SheetHandle } from './state';
 
@@ -14,7 +17,11 @@ export const chair = {
     },
   },
   actions: chairActions,
-  getters: {},
+  getters: {
+    /** The live record of the chair the chair screens are about, or null when the table has none. */
+    chairDevData: (state: ChairState, _getters: unknown, rootState: AppState): LiveDevice | null =>
+      recordOf(rootState.device.devicesData, state.devicename) ?? null,
+  },
 };
 
 export default chair;

@@ -1,46 +1,30 @@
 // The chair's live record as one "getDevice" answer fills it: the chair's last properties
 // (DEVICE_DATA), its connection and model (OTA_DATA) and today's seating (DKT21_DATA).
+import { DEVICE_CATALOGUE, defaultsOf, propertyValue } from '@shared/devices/catalogue';
+import { readNumber } from '@shared/numbers';
 import { isRecord } from '@shared/records';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { chairModel } from '../pages/devices/convert';
 import { isBlank } from '../shared/isBlank';
 
-/** A number, or numeric text read as one; nothing for anything else. */
-export function readNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string' || v.trim() === '') return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** Live field to the member of DEVICE_DATA it is read from, as a number. */
-const DEVICE_NUMBERS: Readonly<Record<string, string>> = {
-  SitState: 'sitstate',
-  Pressure: 'pressure',
-  AlarmRemind: 'alarmremind',
-  PowerState: 'powerstate',
-  Model: 'model',
-  WifiState: 'wifistate',
-  ReCharge: 'recharge',
-  RelaxMode: 'relaxmode',
-  LunchTime: 'lunchTime',
-  Heating: 'heating',
-  HeatType: 'heatType',
-};
-
 const MS_PER_HOUR = 3_600_000;
+const CHAIR_DEFAULTS = defaultsOf('chair');
+
+/** The member of DEVICE_DATA that holds a property: its name in lower case, or with only its first letter lowered. */
+function memberOf(d: Record<string, unknown>, property: string): unknown {
+  const lower = property.toLowerCase();
+  return Object.hasOwn(d, lower) ? d[lower] : d[property[0].toLowerCase() + property.slice(1)];
+}
 
 function deviceFields(d: Record<string, unknown>): LiveDevice {
   const out: LiveDevice = {};
-  for (const [field, member] of Object.entries(DEVICE_NUMBERS)) {
-    const n = readNumber(d[member]);
-    if (n !== undefined) out[field] = n;
+  for (const [property, def] of Object.entries(DEVICE_CATALOGUE.chair.properties)) {
+    const value = propertyValue(def, memberOf(d, property));
+    if (value !== undefined) out[property] = value;
   }
-  if ('alarmtime' in d) out.AlarmTime = d.alarmtime;
-  const waist = readNumber(d.preferredwaist);
-  out.PreferredWaist = waist === undefined || waist === 0 ? 100 : waist;
-  // A chair that never reported its run state is taken as running.
-  out.RunStatu = isBlank(d.runStatu) ? 1 : (readNumber(d.runStatu) ?? 1);
+  // An unset strength reads as the chair's default; a chair that never reported its run state is taken as running.
+  out.PreferredWaist ??= Number(CHAIR_DEFAULTS.PreferredWaist);
+  if (isBlank(d.runStatu)) out.RunStatu = Number(CHAIR_DEFAULTS.RunStatu);
   return out;
 }
 

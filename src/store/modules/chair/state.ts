@@ -1,5 +1,6 @@
 // State of the chair module: which chair is shown, the chair screen's control sheet, and the
 // defaults of a chair's properties.
+import { defaultsOf } from '@shared/devices/catalogue';
 
 /** The six controls of the chair screen, as `clickItem` takes them. */
 export type ChairControl = 'autoModel' | 'smart' | 'lunchRest' | 'remind' | 'heating' | 'relax';
@@ -12,7 +13,7 @@ export interface SheetHandle {
   close(): void;
 }
 
-export interface ChairState {
+export interface ChairState extends ChairProperties {
   /** Device name of the current chair; every chair command and fetch goes to it. */
   devicename: string | null;
   productkey?: string;
@@ -25,6 +26,11 @@ export interface ChairState {
   homePopupState: boolean;
   /** Non-owning handle of the chair screen's bottom sheet. */
   thisPoint: SheetHandle | null;
+  [field: string]: unknown;
+}
+
+/** Defaults of a chair's properties (the device catalogue's seed set); no screen reads them from this module. */
+interface ChairProperties {
   /** The last lumbar-support strength sent from the automatic-mode panel. */
   PreferredWaist: number;
   SitState: number;
@@ -35,7 +41,6 @@ export interface ChairState {
   Model: number;
   WifiState: number;
   ReCharge: number;
-  [field: string]: unknown;
 }
 
 export const DEFAULT_CHAIR_NAME = 'Lumora智能气动好腰椅';
@@ -48,14 +53,7 @@ export function chairState(): ChairState {
     showPopup: false,
     homePopupState: false,
     thisPoint: null,
-    PreferredWaist: 100,
-    SitState: 0,
-    RelaxMode: 0,
-    Pressure: 30,
-    AlarmRemind: 60,
-    PowerState: 840,
-    Model: 1,
-    WifiState: 1,
-    ReCharge: 0,
+    // The catalogue gives each of these properties a whole-number default.
+    ...(defaultsOf('chair', 'seeds') as unknown as ChairProperties),
   };
 }

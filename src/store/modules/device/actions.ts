@@ -1,42 +1,60 @@
-// Actions of the device module: joining the live link and choosing the featured device.
-import { settings } from '@/core/settings';
+// Actions of the device module: the app's live links and the choice of the featured device.
 import { log } from '@/core/log';
 import { featuredIndex } from '@/iot/featured';
-import { startLink, type IotCredentials } from '@/iot/link';
-import { platform } from '@/platform';
+import type { IotCredentials, LiveSink } from '@/iot/link';
+import { messageEffect } from '@/iot/message';
+import { refreshGate, type RefreshGate } from '@/iot/refreshGate';
 import type { StoreContext } from '@/store/types';
+import { liveLinks, rootIdentity } from './liveLinks';
 import type { DeviceState } from './state';
 
 type Ctx = StoreContext<DeviceState>;
 
+let gate: RefreshGate | null = null;
+
+/** The device-table sink: each report merged into its device's record, refreshes coalesced in time. */
+function tableSink({ state, commit, dispatch }: Ctx): LiveSink {
+  const refresh = () => {
+    Promise.resolve(dispatch('getDeviceList')).catch((err: unknown) => log('device list refresh failed', { error: String(err) }));
+  };
+  gate ??= refreshGate(refresh);
+  const reports = gate;
+  return {
+    take(message) {
+      const effect = messageEffect(message, state.devicesData);
+      if (effect.refresh) reports.request();
+      if (effect.update) commit('updateData', effect.update);
+    },
+    // Reports sent before the subscription was acknowledged were missed: a list fetched by then is fetched again.
+    joined: () => {
+      if (state.listFetched) refresh();
+    },
+  };
+}
+
 export const deviceActions = {
   /** Joins the IoT platform with the given identity, or the root's when none is given. */
-  iotInit({ state, rootState, commit, dispatch }: Ctx, creds?: IotCredentials | null) {
-    const identity: IotCredentials = creds ?? {
-      productKey: rootState.appProductkey,
-      deviceName: rootState.appDevicename,
-      deviceSecret: rootState.appDevicesecret,
-    };
+  iotInit(ctx: Ctx, creds?: IotCredentials | null) {
+    const identity = creds ?? rootIdentity(ctx.rootState);
     if (!identity.productKey) return;
-    let client;
-    try {
-      client = startLink(platform.iot, identity, settings.IOT_REGION, {
-        identity: () => ({ appProductkey: rootState.appProductkey, appDevicename: rootState.appDevicename }),
-        table: () => state.devicesData,
-        refresh: () => {
-          Promise.resolve(dispatch('getDeviceList')).catch((err: unknown) => log('device list refresh failed', { error: String(err) }));
-        },
-        listFetched: () => state.refreshSeq > 0,
-        merge: (name, data) => commit('updateData', { name, data }),
-      });
-    } catch (err) {
-      log('iot link not started', { error: err });
-      return;
-    }
-    // Only one client of the app's own link at a time: an older one would keep its listeners.
-    const previous = rootState.iotDevice;
-    if (previous && previous !== client) previous.end();
-    commit('changeStateRoot', { iotDevice: client });
+    liveLinks(ctx.rootState).start(identity, tableSink(ctx));
+  },
+
+  /** The app goes to the background: every live link ends. */
+  iotPause({ rootState }: Ctx) {
+    gate?.reset();
+    liveLinks(rootState).pause();
+  },
+
+  /** Back in the foreground: every live link joins again with the root's identity. */
+  iotResume(ctx: Ctx) {
+    liveLinks(ctx.rootState).resume(rootIdentity(ctx.rootState), tableSink(ctx));
+  },
+
+  /** Signed out: every live link ends. */
+  iotEnd({ rootState }: Ctx) {
+    gate?.reset();
+    liveLinks(rootState).endAll();
   },
 
   changeIndex({ state, commit }: Ctx) {

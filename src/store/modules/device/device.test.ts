@@ -6,12 +6,12 @@ import { device, type DeviceState } from './index';
 const make = () => createStore({ modules: { device } }) as unknown as Store<{ device: DeviceState }>;
 
 describe('device table mutations', () => {
-  it('appends a new name, merges a known one and makes it current', () => {
+  it('appends a new name and merges a known one, the current device of no screen changing', () => {
     const store = make();
     store.commit('writeData', { KT21A: { name: 'a', brand: 'C1', PowerState: 840 }, KT21B: { name: 'b', brand: 'C2' } });
     expect(store.state.device.devicesData.KT21A.powerImg).toBe('battery_green');
     store.commit('updateData', { name: 'KT21B', data: { PowerState: 740 } });
-    expect(store.getters.currentDevData).toMatchObject({ name: 'b', PowerState: 740, powerImg: 'battery_yellow' });
+    expect(store.state.device.devicesData.KT21B).toMatchObject({ name: 'b', PowerState: 740, powerImg: 'battery_yellow' });
     store.commit('updateData', { name: 'KS35C', data: { SitState: 0 } });
     expect(store.state.device.devicesData.KS35C).toEqual({ SitState: 0, sitState: '无 人', sitText: '休息2分钟以上更有益健康哦~' });
     expect(Object.keys(store.state.device.devicesData)).toEqual(['KT21A', 'KT21B', 'KS35C']);
@@ -43,16 +43,6 @@ describe('device table mutations', () => {
     store.commit('writeData', { A: { name: 'a' }, B: { name: 'b' }, C: { name: 'c' } });
     store.commit('delData', 'B');
     expect(store.state.device.devicesData).toEqual({ A: { name: 'a' }, C: { name: 'c' } });
-  });
-
-  it('hands out a copy of the current record', () => {
-    const store = make();
-    store.commit('updateData', { name: 'A', data: { nested: { x: 1 } } });
-    const copy = store.getters.currentDevData;
-    copy.nested.x = 2;
-    expect(store.state.device.devicesData.A.nested).toEqual({ x: 1 });
-    store.commit('changeDevicename', 'missing');
-    expect(store.getters.currentDevData).toBeNull();
   });
 });
 
@@ -93,5 +83,18 @@ describe('a device-list refresh and live reports', () => {
     store.commit('updateData', { name: 'KT21B', data: { SitState: 1 } });
     store.commit('writeRefreshed', { table: answer(1), refresh: third });
     expect(Object.keys(store.state.device.devicesData)).toEqual(['KT21A']);
+  });
+});
+
+describe('one device\'s fetched record and live reports', () => {
+  it('lays the reports and commands since the fetch was sent over its answer', () => {
+    const store = make();
+    store.commit('writeData', { KT21A: { name: 'a', RelaxMode: 0, PowerState: 840 } });
+    store.commit('refreshStarted');
+    const fetch = store.state.device.refreshSeq;
+    store.commit('updateData', { name: 'KT21A', data: { RelaxMode: 1 } });
+    store.commit('writeFetched', { name: 'KT21A', data: { RelaxMode: 0, PowerState: 760 }, fetch });
+    store.commit('refreshEnded', fetch);
+    expect(store.state.device.devicesData.KT21A).toMatchObject({ RelaxMode: 1, PowerState: 760, powerImg: 'battery_yellow' });
   });
 });

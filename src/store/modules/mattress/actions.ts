@@ -3,6 +3,10 @@
 // after a transport failure (the envelope has shown the error screen) nothing is put back.
 import { mattressApi } from '@/api/operations';
 import { isRecord } from '@shared/records';
+import { log } from '@/core/log';
+import type { LiveSink } from '@/iot/link';
+import { liveLinks, rootIdentity } from '../device/liveLinks';
+import { mattressPatch, recordPatch } from './liveReport';
 import type { StoreContext } from '@/store/types';
 import { alreadyReported } from '../shared/alreadyReported';
 import { bedTypeOf, nextModelType, placeCode, toggledPlaces } from './rules';
@@ -31,7 +35,38 @@ async function command(ctx: Ctx, service: string, value: number, shown: Partial<
   return false;
 }
 
+/** The cloud's record of the current mattress, taken as its reports would be. */
+async function catchUp(ctx: Ctx): Promise<void> {
+  await ctx.dispatch('getMattressData');
+  const record = ctx.state.devData?.[0];
+  const patch = isRecord(record) ? recordPatch(record) : {};
+  if (Object.keys(patch).length) ctx.commit('matChangeState', patch);
+}
+
+/** The mattress sink: the current mattress's reports committed; after a gap its record fetched to catch up. */
+function mattressSink(ctx: Ctx): LiveSink {
+  return {
+    take(message) {
+      const patch = mattressPatch(message, ctx.state.devicename);
+      if (patch && Object.keys(patch).length) ctx.commit('matChangeState', patch);
+    },
+    joined(again) {
+      // Reports sent while the link was down are lost.
+      if (again) catchUp(ctx).catch((err: unknown) => log('mattress catch-up failed', { error: String(err) }));
+    },
+  };
+}
+
 export const mattressActions = {
+  /** The mattress screen follows the current mattress's live reports from its load to its unload. */
+  followMattress(ctx: Ctx) {
+    liveLinks(ctx.rootState).follow('mattress', rootIdentity(ctx.rootState), mattressSink(ctx));
+  },
+
+  unfollowMattress({ rootState }: Ctx) {
+    liveLinks(rootState).unfollow('mattress');
+  },
+
   /** Fetches the current mattress's records and its bed type. */
   async getMattressData({ state, commit }: Ctx): Promise<void> {
     const reply = await mattressApi

@@ -1,6 +1,7 @@
 // State of the mattress module: the current mattress, its properties as last fetched or
 // reported, the four comfort modes, and the option lists of the mode settings with their
 // selections (one set for the whole mattress, shared by the four mode screens).
+import { defaultsOf } from '@shared/devices/catalogue';
 import type { RoutePath } from '@/ui/routes';
 
 export interface ComfortMode {
@@ -20,10 +21,8 @@ export interface HeatPlace {
 /** The index fields of the option lists that a mode screen's choice sets. */
 export type OptionIndexKey = 'timeListIndex' | 'strongListIndex' | 'massageListIndex' | 'massageStrongListIndex';
 
-export interface MattressState {
-  devicename?: string;
-  productkey?: string;
-  deviceumemo?: string;
+/** The mattress's properties, as the device catalogue lists them (defaults there). */
+interface MattressProperties {
   /** Bed type code; sent with every command as `bed`. */
   BedType: number;
   VolumeSelect: number;
@@ -36,6 +35,12 @@ export interface MattressState {
   PowerStatus: number;
   /** The running comfort mode: 0 none, else the mode's number. */
   ModelType: number;
+}
+
+export interface MattressState extends MattressProperties {
+  devicename?: string;
+  productkey?: string;
+  deviceumemo?: string;
   /** The mode whose settings screen was opened last; sent with every command as `model`. */
   currentModel: number;
   /** The mattress's device records from the last fetch. */
@@ -69,25 +74,10 @@ export const MODEL_LIST: readonly ComfortMode[] = [
 /** The morning wake-up mode: its screen leads to the alarms and has no heating duration. */
 export const WAKE_MODE = 2;
 
-/** Fields the app sets itself; a live report never writes them. */
-export const APP_OWNED_MATTRESS_FIELDS: readonly string[] = [
-  'devicename', 'productkey', 'deviceumemo', 'currentModel', 'devData', 'modelList', 'placeList',
-  'timeList', 'timeListIndex', 'strongList', 'strongListIndex', 'massageList', 'massageListIndex',
-  'massageStrongList', 'massageStrongListIndex',
-];
-
 export function mattressState(): MattressState {
   return {
-    BedType: 2,
-    VolumeSelect: 60,
-    HeatTime: 0,
-    Arefaction: 0,
-    ModelTime: 1,
-    HeatPosition: 0,
-    PressureType: 0,
-    HeatType: 0,
-    PowerStatus: 1,
-    ModelType: 0,
+    // The catalogue gives each of these properties a whole-number default.
+    ...(defaultsOf('mattress') as unknown as MattressProperties),
     currentModel: 0,
     modelList: MODEL_LIST.map((m) => ({ ...m })),
     placeList: [

@@ -6,9 +6,9 @@ import { appState, commit, dispatch } from '@/store';
 
 export function useLogin() {
   onPageLoad(() => {
-    appState().iotDevice?.end();
+    void dispatch('iotEnd');
     commit('pagChangeState', { avatar: '', nickName: '' });
-    commit('changeStateRoot', { appDeviceid: null, iotDevice: null, appProductkey: null });
+    commit('changeStateRoot', { appDeviceid: null, appProductkey: null });
     commit('clearData');
   });
 

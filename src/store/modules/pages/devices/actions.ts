@@ -4,7 +4,8 @@ import { chairApi, mattressApi } from '@/api/operations';
 import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { isRecord } from '@shared/records';
-import type { DeviceTable, LiveDevice } from '@/iot/liveDevice';
+import { oneInFlight } from '@/core/oneInFlight';
+import { isMattressRecord, type DeviceTable, type LiveDevice } from '@/iot/liveDevice';
 import type { StoreContext } from '@/store/types';
 import { whileLoading } from '../loading';
 import { alreadyReported } from '../../shared/alreadyReported';
@@ -34,15 +35,24 @@ export const deviceActions = {
     commit('pagChangeState', { navSelType: type });
   },
 
-  /** Rebuilds the table of bound devices: the list, then each chair's state, one request at a time. */
-  async getDeviceList(ctx: Ctx) {
-    ctx.commit('refreshStarted');
-    const refresh = ctx.rootState.device.refreshSeq;
-    try {
-      await refreshDeviceList(ctx, refresh);
-    } finally {
-      ctx.commit('refreshEnded', refresh);
+  /**
+   * Rebuilds the table of bound devices: the list, then each chair's state, one request at a time.
+   * One refresh runs at a time; asked for meanwhile, one more runs after it, shared by every caller.
+   */
+  getDeviceList(ctx: Ctx): Promise<void> {
+    refreshCtx = ctx;
+    return refreshInTurn();
+  },
+
+  /** Makes a device of the table the one its screen is about; answers that screen's route. */
+  chooseDevice({ commit }: Ctx, record: LiveDevice): DeviceScreen {
+    const fields = { productkey: record.productkey, devicename: record.devicename, deviceumemo: record.name };
+    if (isMattressRecord(record)) {
+      commit('matChangeState', fields);
+      return '/mattress/mattress/mattress';
     }
+    commit('changeState', fields);
+    return '/chair/chair/chair';
   },
 
   async getAppProduct({ commit }: Ctx) {
@@ -63,6 +73,21 @@ export const deviceActions = {
     return true;
   },
 };
+
+export type DeviceScreen = '/chair/chair/chair' | '/mattress/mattress/mattress';
+
+let refreshCtx: Ctx;
+const refreshInTurn = oneInFlight(async () => {
+  const ctx = refreshCtx;
+  ctx.commit('listRequested');
+  ctx.commit('refreshStarted');
+  const refresh = ctx.rootState.device.refreshSeq;
+  try {
+    await refreshDeviceList(ctx, refresh);
+  } finally {
+    ctx.commit('refreshEnded', refresh);
+  }
+});
 
 /** Rebuilds the table of bound devices: the list, then each chair's state, one request at a time. */
 async function refreshDeviceList({ commit, dispatch, rootState }: Ctx, refresh: number): Promise<void> {

@@ -1,4 +1,6 @@
 // Turning the cloud's device list and chair answers into records of the device table.
+import { kindOfName } from '@shared/devices/catalogue';
+import { readNumber } from '@shared/numbers';
 import { isRecord } from '@shared/records';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { isBlank } from '../../shared/isBlank';
@@ -16,19 +18,16 @@ export interface ListElement {
   [field: string]: unknown;
 }
 
-export type DeviceKind = 'chair' | 'mattress';
+export type { DeviceKind } from '@shared/devices/catalogue';
 
 export const MATTRESS_BASE_NAME = 'Lumora智能助眠床垫';
 export const MATTRESS_ICON = '/static/devList_mattress.png';
 
-const asNumber = (v: unknown) => (isBlank(v) ? v : Number(v));
+/** A cloud value as a number; an empty one stays as it is, one that reads as no number is NaN. */
+const asNumber = (v: unknown) => readNumber(v) ?? (isBlank(v) ? v : NaN);
 
-export function kindOf(deviceName: unknown): DeviceKind | null {
-  if (typeof deviceName !== 'string') return null;
-  if (deviceName.includes('KT21')) return 'chair';
-  if (deviceName.includes('KS35')) return 'mattress';
-  return null;
-}
+/** The kind of a listed device, by its name. */
+export const kindOf = kindOfName;
 
 const CHAIR_ICONS: Record<string, string> = {
   '1-4': '/static/devList_chair_p_white.png',

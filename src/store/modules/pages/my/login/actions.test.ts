@@ -26,7 +26,6 @@ describe('account actions', () => {
     expect(ports.http.sent[0].data).toMatchObject({ methodName: 'appUserLogin', telPhone: '13800138000', password: 'secret' });
     expect(Object.fromEntries(ports.storage.data)).toMatchObject({ token: 'T0K', phoneNumber: '13800138000', createTime: '2024-01-02' });
     expect(store.state).toMatchObject({ customerId: 7, appDeviceid: 'dev-1', appProductkey: 'pk', appDevicename: 'app', token: 'T0K', phoneNumber: '13800138000' });
-    expect(store.state.iotDevice).toBeTruthy();
     expect(navs()).toEqual([{ kind: 'replaceAll', url: '/pages/index/index' }]);
   });
 

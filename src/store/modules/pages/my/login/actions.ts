@@ -4,7 +4,7 @@ import { verifyPhone } from '@/api/helpers';
 import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { nav } from '@/ui/nav';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import type { StoreContext } from '@/store/types';
 import { whileLoading } from '../../loading';
 import { alreadyReported } from '../../../shared/alreadyReported';
@@ -51,8 +51,7 @@ export const loginActions = {
     if (reply?.code !== 200) return;
     const user = reply.data?.USER ?? {};
     const dev = reply.data?.USERDEVICE ?? {};
-    platform.storage.set('token', String(reply.token ?? ''));
-    platform.storage.set('phoneNumber', String(user.phonenumber ?? ''));
+    session.start(String(reply.token ?? ''), String(user.phonenumber ?? ''));
     commit('phoneNumberChange', user.phonenumber ?? '');
     commit('createDayCountChange', user.createTime ?? 0);
     commit('changeStateRoot', {
@@ -105,7 +104,7 @@ export const loginActions = {
     if (reply?.code !== 200) return;
     if (mode === 'resetPwd') {
       showToast(t('content.changeSuc'), RESET_DONE_MS);
-      platform.storage.remove('token');
+      session.forgetToken();
       commit('changeStateRoot', { token: '' });
       setTimeout(() => nav.replaceAll('/pages/my/login/login/login'), RESET_DONE_MS);
     } else {

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { globalData } from '@/core/globalData';
+import type { IotClient } from '@/platform/ports';
 import { toastTexts, useTestStore } from '../../testing/testStore';
 import { pickFailureAction } from './avatar';
 
-const t = useTestStore();
+/** The clients the account's live links open, each with the number of times it was ended. */
+const opened: Array<{ ended: number }> = [];
+const iot = {
+  createClient(): IotClient {
+    const c = { ended: 0 };
+    opened.push(c);
+    return { on: () => {}, subscribe: () => {}, end: () => void c.ended++ };
+  },
+};
+const t = useTestStore(() => ({ iot }));
 const sentOps = () => t.ports.http.sent.map((r) => r.data as Record<string, unknown>);
 const dialog = () => {
   const d = { closed: 0, close: () => void d.closed++ };
@@ -101,23 +110,19 @@ describe('the profile picture', () => {
 });
 
 describe('signing out and deleting the account', () => {
-  const live = () => {
-    const c = { ended: 0, end: () => void c.ended++ };
-    return c;
-  };
 
   it.each([
-    ['signOut', 'logout', null],
-    ['cancelAccount', 'appUserCancel', ''],
-  ] as const)('%s: forgets the creation time at once, the token after the reply, ends both live links and opens login', async (action, method, deviceId) => {
+    ['signOut', 'logout', null, null],
+    ['cancelAccount', 'appUserCancel', '', '13800138000'],
+  ] as const)('%s: forgets the creation time at once, the token after the reply, ends both live links and opens login', async (action, method, deviceId, phoneKept) => {
     const { ports, store } = t;
-    const root = live();
-    const mattress = live();
     ports.storage.set('token', 'T0K');
     ports.storage.set('phoneNumber', '13800138000');
     ports.storage.set('createTime', '2024-01-02');
-    store.commit('changeStateRoot', { customerId: 7, appDeviceid: null, token: 'T0K', iotDevice: root as never });
-    globalData.iotDevice = mattress;
+    store.commit('changeStateRoot', { customerId: 7, appDeviceid: null, token: 'T0K', appProductkey: 'pk', appDevicename: 'app', appDevicesecret: 's' });
+    opened.length = 0;
+    await store.dispatch('iotInit');
+    await store.dispatch('followMattress');
     let storedAtSend: unknown = 'unread';
     ports.http.reply(() => {
       storedAtSend = ports.storage.get('createTime');
@@ -128,10 +133,10 @@ describe('signing out and deleting the account', () => {
     if (method === 'appUserCancel') expect(sentOps()[0].customerId).toBe(7);
     expect(storedAtSend).toBe('0');
     expect(ports.storage.data.has('token')).toBe(false);
-    expect(ports.storage.get('phoneNumber')).toBe('13800138000');
+    expect(ports.storage.get('phoneNumber')).toBe(phoneKept);
     expect(store.state.token).toBeNull();
     expect(store.state.appDeviceid).toBe(deviceId);
-    expect([root.ended, mattress.ended, store.state.iotDevice, globalData.iotDevice]).toEqual([1, 1, null, null]);
+    expect(opened).toEqual([{ ended: 1 }, { ended: 1 }]);
     expect(ports.nav.calls.filter((c) => c.kind === 'replaceAll')).toEqual([{ kind: 'replaceAll', url: '/pages/my/login/login/login' }]);
   });
 

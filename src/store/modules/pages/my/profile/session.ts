@@ -1,9 +1,7 @@
 // Signing out and deleting the account: the creation time goes at once, the token and the live
 // links once the cloud agreed, and the login screen takes over.
 import { appUserCancel, logout } from '@/api/operations/account';
-import { globalData } from '@/core/globalData';
-import { log } from '@/core/log';
-import { platform } from '@/platform';
+import { session } from '@/platform';
 import { nav } from '@/ui/nav';
 import type { StoreContext } from '@/store/types';
 import type { ServiceReply } from '@/api/request';
@@ -12,26 +10,17 @@ import type { PagesState } from '../../state';
 
 type Ctx = StoreContext<PagesState>;
 
-function endLink(client: { end(): void } | null): void {
-  try {
-    client?.end();
-  } catch (err) {
-    log('live link end failed', { error: err });
-  }
-}
-
-async function leave({ commit, rootState }: Ctx, send: () => Promise<ServiceReply>, deleted: boolean): Promise<boolean> {
-  platform.storage.remove('createTime');
+async function leave({ commit, dispatch }: Ctx, send: () => Promise<ServiceReply>, deleted: boolean): Promise<boolean> {
+  session.forgetPersonal('createTime');
   commit('createDayCountChange', 0);
   const reply = await send().catch(alreadyReported);
   if (reply?.code !== 200) return false;
-  platform.storage.remove('token');
+  // Sign-out forgets the whole session; a deleted account's phone number stays for the login form.
+  if (deleted) session.forgetToken();
+  else session.end();
   commit('changeStateRoot', deleted ? { token: null, appDeviceid: '' } : { token: null });
-  // The account's live links end before the login screen opens; it would end only the app's own.
-  endLink(rootState.iotDevice);
-  commit('changeStateRoot', { iotDevice: null });
-  endLink(globalData.iotDevice);
-  globalData.iotDevice = null;
+  // The account's live links end before the login screen opens.
+  await dispatch('iotEnd');
   nav.replaceAll('/pages/my/login/login/login');
   return true;
 }
