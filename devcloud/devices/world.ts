@@ -4,6 +4,7 @@ import type { AccountDirectory, CloudContext, SimNetwork } from '../core/types';
 import { batteryStep, powerChanges, serviceEffect, timedChanges } from './behaviour';
 import { BindingStore, type Binding } from './bindings';
 import { KINDS, type PropValue, type Props } from './catalog';
+import { acceptedProps } from './properties';
 import { DeviceBroker, type BrokerIdentity } from './broker';
 import { FirmwareStore } from './ota';
 import { createDeviceSchema } from './schema';
@@ -97,20 +98,22 @@ export class DeviceWorldCore {
 
   /**
    * The device sets these properties and reports them (all of them, changed or not, as a device
-   * reports what it was told), recording the seat data they imply. The cloud keeps only what its
-   * model of the kind takes (see `modelled`).
+   * reports what it was told), recording the seat data they imply. Only the properties of the
+   * kind with in-range values are kept and passed on; the rest of the report is dropped.
    */
   report(deviceName: string, items: Props, kind: ReportKind = 1, delayMs = 0): void {
     const now = this.now();
-    const before = this.twins.get(deviceName);
-    if (!before) return;
-    const kept = modelled(before.kind, items);
+    const twin = this.twins.get(deviceName);
+    if (!twin) return;
+    const kept = acceptedProps(twin.kind, items);
+    if (Object.keys(kept).length === 0) return;
+    const before: DeviceTwin = { ...twin, props: { ...twin.props } };
     this.twins.setProps(deviceName, kept, now);
     this.recordSeat(before, kept, now);
     const send = () => {
       const time = this.now();
       const payload: Record<string, { value: PropValue; time: number }> = {};
-      for (const [k, v] of Object.entries(items)) payload[k] = { value: v, time };
+      for (const [k, v] of Object.entries(kept)) payload[k] = { value: v, time };
       if (before.kind === 'mattress') {
         payload.ftype = { value: kind, time };
         payload.dtype = { value: 1, time };
@@ -159,6 +162,18 @@ export class DeviceWorldCore {
     this.setStatus(deviceName, true);
   }
 
+  /**
+   * The device goes back to provisioning mode with a new secret; a connection made with the old
+   * one (a former owner's copy) is closed at once and refused from then on.
+   */
+  startProvisioning(deviceName: string): void {
+    const twin = this.twins.get(deviceName);
+    if (!twin) return;
+    if (twin.online) this.setStatus(deviceName, false);
+    this.twins.startProvisioning(deviceName);
+    this.broker.disconnect(twin.productKey, deviceName);
+  }
+
   bind(b: Omit<Binding, 'remark'>): void {
     this.bindings.bind(b);
     this.twins.useClaim(b.deviceName);
@@ -196,26 +211,12 @@ export class DeviceWorldCore {
     clearInterval(this.ticker);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.twins.flush();
     await this.broker.close();
   }
 }
 
 const PROP_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
-
-/**
- * What the cloud keeps of a report, as a thing model would: a property that holds a number takes
- * only a number or a numeric text. The report itself still reaches the owner as the device sent it.
- */
-function modelled(kind: DeviceTwin['kind'], items: Props): Props {
-  const defaults = KINDS[kind].defaults;
-  const out: Props = {};
-  for (const [k, v] of Object.entries(items)) {
-    const numeric = Object.hasOwn(defaults, k) && typeof defaults[k] === 'number';
-    if (numeric && (typeof v !== 'number' && (v.trim() === '' || !Number.isFinite(Number(v))))) continue;
-    out[k] = v;
-  }
-  return out;
-}
 
 /** Property items as a device may report them: names to numbers or texts, or `{ value }` records. */
 export function cleanItems(raw: unknown): Props | null {
