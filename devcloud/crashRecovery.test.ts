@@ -1,34 +1,21 @@
 // The stand-in killed outright (SIGKILL) in the middle of a burst of writes, then started again on
 // the same data folder: the database passes its integrity check and every write it acknowledged
 // is there.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import { killChild, startChildCloud } from './testing/childCloud';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-crash-'));
 const children: ChildProcess[] = [];
 
-/** Starts `devcloud/main.ts` as its own process on a free port; resolves with its address. */
-function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  // Node itself with tsx's loader, so that the signal reaches the server and not a wrapper.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devcloud/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /stand-in cloud at (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ child, url: m[1] });
-    });
-    child.stderr!.on('data', (b: Buffer) => void (out += b.toString()));
-    child.on('exit', (code) => reject(new Error(`stand-in exited (${code}) before listening:\n${out}`)));
-  });
+async function startChild() {
+  const c = await startChildCloud(dataDir);
+  children.push(c.child);
+  return c;
 }
 
 async function post(url: string, path: string, body: Record<string, unknown>, token = '') {
@@ -43,7 +30,7 @@ const signIn = async (url: string) => {
 };
 
 afterAll(() => {
-  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  for (const c of children) killChild(c);
   rmSync(dataDir, { recursive: true, force: true });
 });
 
