@@ -6,10 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MqttClient } from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { provisionOverProxy } from './ble/testing/proxyPhone';
-import type { SimNetwork } from './core/types';
 import { connectSigned } from './devices/testing/testkit';
 import { killChild, startChildCloud, type ChildCloud } from './testing/childCloud';
+import { provisionedChair } from './testing/devices';
 
 const CHAIRS = 200;
 const RATE = 50;
@@ -47,18 +46,8 @@ describe('a storm of device reports', () => {
     const login = await post('/ktapp-api/comm/login', { methodName: 'appUserLogin', telPhone: '13800138000', password: 'lumora123', uuid: 'storm' });
     const token = login.token!;
     const app = login.data!.USERDEVICE as { productKey: string; deviceName: string; deviceSecret: string };
-    const network = ((await (await fetch(`${cloud.url}/__sim/networks`)).json()) as SimNetwork[])[0];
     const ws = cloud.url.replace(/^http/, 'ws');
-
-    const chairs = await inBatches(Array.from({ length: CHAIRS }, (_, i) => i), 25, async () => {
-      const made = (await (await fetch(`${cloud.url}/__sim/devices`, {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'chair' }),
-      })).json()) as { deviceName: string; productKey: string };
-      const report = await provisionOverProxy(`${ws}/__sim/ble`, made.deviceName, network.ssid, network.password);
-      const bound = await post('/ktapp-api/KT21/doAction', { methodName: 'bindDeviceNew', deviceName: made.deviceName, productKey: made.productKey, ssid: network.ssid }, token);
-      expect(bound.code).toBe(200);
-      return { ...made, deviceSecret: report!.fields.devicesSecret! };
-    });
+    const chairs = await inBatches(Array.from({ length: CHAIRS }, (_, i) => i), 25, () => provisionedChair(cloud.url, token));
 
     const owner = await connectSigned(`${ws}/mqtt`, app);
     clients.push(owner);
