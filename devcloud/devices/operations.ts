@@ -8,7 +8,6 @@ import { Code, DeviceError } from './codes';
 import { parseYmd } from '../core/time';
 import { text, wholeNumber, type Body } from './fields';
 import { imageId, imageStatus, start } from './ota';
-import { dayReport, monthReport, todayFigures, weekReport } from './reports';
 import type { DeviceTwin } from './twins';
 import type { DeviceWorldCore } from './world';
 
@@ -48,7 +47,7 @@ function chairState(world: DeviceWorldCore, twin: DeviceTwin) {
       otawifiId: imageId('wifi', fw.offerWifi),
       otawifiVersion: fw.offerWifi ?? '',
     },
-    DKT21_DATA: todayFigures(world.seat.load(twin.deviceName, since), now),
+    DKT21_DATA: world.reports.today(twin.deviceName, since, now),
   };
 }
 
@@ -68,7 +67,7 @@ function mattressState(twin: DeviceTwin) {
 function reportChair(world: DeviceWorldCore, user: SignedInUser) {
   const binding = world.bindings.ofUser(user.id).find((b) => world.twins.get(b.deviceName)?.kind === 'chair');
   if (!binding) throw new DeviceError(Code.noReportData);
-  return world.seat.load(binding.deviceName, binding.boundAt);
+  return binding;
 }
 
 function reportDay(body: Body): number {
@@ -150,17 +149,20 @@ export function deviceOperations(world: DeviceWorldCore): Record<string, Operati
       return { code: Code.ok, data: { deviceName: twin.deviceName, serviceName: service, serviceparam1: value } };
     }),
 
-    getReportDay: op((user, body) => {
+    getReportDay: op(async (user, body) => {
       const day = reportDay(body);
-      return { code: Code.ok, data: dayReport(reportChair(world, user), day, world.now()) };
+      const b = reportChair(world, user);
+      return { code: Code.ok, data: await world.reports.dayInTurn(b.deviceName, b.boundAt, day, world.now()) };
     }),
-    getReportWeek: op((user, body) => {
+    getReportWeek: op(async (user, body) => {
       const day = reportDay(body);
-      return { code: Code.ok, data: weekReport(reportChair(world, user), day, world.now()) };
+      const b = reportChair(world, user);
+      return { code: Code.ok, data: await world.reports.week(b.deviceName, b.boundAt, day, world.now()) };
     }),
-    getReportMonth: op((user, body) => {
+    getReportMonth: op(async (user, body) => {
       const day = reportDay(body);
-      return { code: Code.ok, data: monthReport(reportChair(world, user), day, world.now()) };
+      const b = reportChair(world, user);
+      return { code: Code.ok, data: await world.reports.month(b.deviceName, b.boundAt, day, world.now()) };
     }),
 
 

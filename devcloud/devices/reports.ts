@@ -127,8 +127,16 @@ export function dayReport(data: SeatData, dayStart: number, now: number): DayRep
   };
 }
 
+/** The day report of the local day starting at a given time. */
+export type DaySource = (dayStart: number) => DayReport;
+
 /** The Monday-to-Sunday week holding `dayMs`; days without sitting are left out of `weekData`. */
 export function weekReport(data: SeatData, dayMs: number, now: number): WeekReport {
+  return weekFromDays((day) => dayReport(data, day, now), dayMs, now);
+}
+
+/** `weekReport` from the reports of its days. */
+export function weekFromDays(dayOf: DaySource, dayMs: number, now: number): WeekReport {
   const monday = startOfWeek(dayMs);
   const weekData: WeekDay[] = [];
   const sitData = { enterTime: 0, enterDay: '', sitMaxTime: 0, sitDay: '' };
@@ -136,7 +144,7 @@ export function weekReport(data: SeatData, dayMs: number, now: number): WeekRepo
   for (let i = 0; i < 7; i++) {
     const day = addDays(monday, i);
     if (day > now) break;
-    const r = dayReport(data, day, now);
+    const r = dayOf(day);
     if (r.sitTime === 0) continue;
     weekData.push({
       deviceDate: r.deviceDate, enterTime: r.stime, lastTime: r.etime, score: r.score,
@@ -160,18 +168,27 @@ export function weekReport(data: SeatData, dayMs: number, now: number): WeekRepo
 
 /** Every day of the month holding `dayMs`, "YYYYMMDD" to that day's score (0 without data or in the future). */
 export function monthReport(data: SeatData, dayMs: number, now: number): Record<string, number> {
+  return monthFromDays((day) => dayReport(data, day, now), dayMs, now);
+}
+
+/** `monthReport` from the reports of its days. */
+export function monthFromDays(dayOf: DaySource, dayMs: number, now: number): Record<string, number> {
   const first = startOfMonth(dayMs);
   const out: Record<string, number> = {};
   for (let i = 0; i < daysInMonth(first); i++) {
     const day = addDays(first, i);
-    out[ymd(day)] = day > now ? 0 : dayReport(data, day, now).score;
+    out[ymd(day)] = day > now ? 0 : dayOf(day).score;
   }
   return out;
 }
 
 /** Today's figures the chair state shows: seated time, breaks, longest sitting, last sitting down. */
 export function todayFigures(data: SeatData, now: number) {
-  const r = dayReport(data, startOfDay(now), now);
   const last = data.sittings.reduce((t, s) => Math.max(t, s.start), 0);
-  return { sitTime: r.sitTime, restcount: r.restcount, sitmaxtime: r.sitmaxtime, lastEnterTimeMillisecond: last };
+  return todayFromDay(dayReport(data, startOfDay(now), now), last);
+}
+
+/** `todayFigures` from today's report and the start of the last sitting. */
+export function todayFromDay(r: DayReport, lastStart: number) {
+  return { sitTime: r.sitTime, restcount: r.restcount, sitmaxtime: r.sitmaxtime, lastEnterTimeMillisecond: lastStart };
 }

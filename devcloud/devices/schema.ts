@@ -45,6 +45,7 @@ export function createDeviceSchema(db: Database.Database): void {
       end_ms      INTEGER
     );
     CREATE INDEX IF NOT EXISTS dev_sittings_device ON dev_sittings (device_name, start_ms);
+    CREATE INDEX IF NOT EXISTS dev_sittings_open ON dev_sittings (device_name) WHERE end_ms IS NULL;
     CREATE TABLE IF NOT EXISTS dev_marks (
       id          INTEGER PRIMARY KEY AUTOINCREMENT,
       device_name TEXT NOT NULL,
@@ -53,6 +54,7 @@ export function createDeviceSchema(db: Database.Database): void {
       end_ms      INTEGER
     );
     CREATE INDEX IF NOT EXISTS dev_marks_device ON dev_marks (device_name, start_ms);
+    CREATE INDEX IF NOT EXISTS dev_marks_open ON dev_marks (device_name, kind) WHERE end_ms IS NULL;
     CREATE TABLE IF NOT EXISTS dev_firmware (
       device_name   TEXT PRIMARY KEY,
       mcu_version   TEXT NOT NULL,

@@ -9,6 +9,7 @@ import { DeviceBroker, type BrokerIdentity } from './broker';
 import { FirmwareStore } from './ota';
 import { createDeviceSchema } from './schema';
 import { SeatStore } from './seat';
+import { SeatReports } from './seatReports';
 import { TwinStore, type DeviceTwin } from './twins';
 
 export interface DeviceWorldOptions {
@@ -38,6 +39,7 @@ export class DeviceWorldCore {
   readonly twins: TwinStore;
   readonly bindings: BindingStore;
   readonly seat: SeatStore;
+  readonly reports: SeatReports;
   readonly firmware: FirmwareStore;
   readonly broker: DeviceBroker;
   readonly networks: SimNetwork[];
@@ -52,6 +54,7 @@ export class DeviceWorldCore {
     this.twins = new TwinStore(ctx.db);
     this.bindings = new BindingStore(ctx.db);
     this.seat = new SeatStore(ctx.db);
+    this.reports = new SeatReports(this.seat);
     this.firmware = new FirmwareStore(ctx.db, opts.otaStageMs ?? 20_000);
     this.networks = opts.networks ?? defaultNetworks();
     this.reportDelayMs = opts.reportDelayMs ?? 80;
