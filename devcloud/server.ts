@@ -37,6 +37,8 @@ export interface RunningCloud {
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
+/** Longest a shutdown waits for requests being handled to finish. */
+const DRAIN_MS = 10_000;
 const SIM_CLOSED = 'the simulator API is closed on this address: it is open on 127.0.0.1, or with SIM_API=on';
 
 function printLog(event: string, data?: Record<string, unknown>): void {
@@ -201,10 +203,15 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
   }
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  /** Requests being handled now; a shutdown lets them finish (an upload writes its file whole). */
+  const running = new Set<Promise<void>>();
   const server = createServer(
     // Slow or stalled clients are cut off instead of holding sockets open.
     { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
-    (req, res) => void handle(req, res),
+    (req, res) => {
+      const handled = handle(req, res).finally(() => running.delete(handled));
+      running.add(handled);
+    },
   );
   server.on('upgrade', (req, socket, head) => {
     let path = '';
@@ -259,6 +266,13 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
     close() {
       closing ??= (async () => {
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeIdleConnections();
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([
+          Promise.allSettled([...running]),
+          new Promise((resolve) => { timer = setTimeout(resolve, DRAIN_MS); }),
+        ]);
+        clearTimeout(timer);
         server.closeAllConnections();
         for (const m of [...modules].reverse()) {
           try {
