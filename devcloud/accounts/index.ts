@@ -63,7 +63,7 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
     operations: {
       ...credentialOperations({ store, tokens, sms, signIns: createSignInGuard(() => ctx.clock.now()), log: ctx.log }),
       ...profileOperations(store, () => ctx.clock.now()),
-      ...feedbackOperations(feedback),
+      ...feedbackOperations(feedback, () => ctx.clock.now()),
       appUserCancel,
     },
     routes: [
