@@ -13,7 +13,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'lumora-crash-'));
 const children: ChildProcess[] = [];
 
 async function startChild() {
-  const c = await startChildCloud(dataDir);
+  // The burst writes feedback, far more than the daily allowance of one account.
+  const c = await startChildCloud(dataDir, { FEEDBACK_PER_DAY: '100000' });
   children.push(c.child);
   return c;
 }
@@ -74,8 +75,15 @@ describe('the stand-in killed during a burst of writes', () => {
     } finally {
       db.close();
     }
-    const list = await post(second.url, '/ktapp-api/comm/doAction', { methodName: 'getFeedbackList' }, await signIn(second.url));
-    const stored = new Map((list.data as Array<{ fdid: number; fdcontent: string }>).map((f) => [f.fdid, f.fdcontent]));
+    // The list comes in pages of up to 50, newest first.
+    const reader = await signIn(second.url);
+    const stored = new Map<number, string>();
+    for (let page = 1; ; page++) {
+      const list = await post(second.url, '/ktapp-api/comm/doAction', { methodName: 'getFeedbackList', pageNum: page, pageSize: 50 }, reader);
+      const entries = list.data as Array<{ fdid: number; fdcontent: string }>;
+      for (const f of entries) stored.set(f.fdid, f.fdcontent);
+      if (entries.length < 50) break;
+    }
     const missing = [...acknowledged].filter(([id, content]) => stored.get(id) !== content);
     console.log(`SIGKILL burst: ${sent} writes sent, ${acknowledged.size} acknowledged, ${failed} cut off by the kill, ${stored.size} stored, ${missing.length} missing`);
     expect(missing).toEqual([]);

@@ -70,6 +70,9 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
     beforeUserDeleted(userId) {
       for (const m of modules) if (m !== accounts) m.onUserDeleted?.(userId);
     },
+    identitiesRevoked(identities) {
+      if (identities.length) for (const m of modules) m.onIdentitiesRevoked?.(identities);
+    },
   });
   modules.push(accounts, createContent(ctx, () => url), ...createDeviceAreas(ctx, accounts.directory));
 

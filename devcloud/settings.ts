@@ -44,5 +44,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudSett
     tokenDays: positiveNumber(env.TOKEN_DAYS, 'TOKEN_DAYS', DEFAULT_SETTINGS.tokenDays, false),
     appDir: env.APP_DIR?.trim() || DEFAULT_SETTINGS.appDir,
     publicUrl: publicUrl(env.PUBLIC_URL),
+    ...(env.FEEDBACK_PER_DAY ? { feedbackPerDay: positiveNumber(env.FEEDBACK_PER_DAY, 'FEEDBACK_PER_DAY', 20, false) } : {}),
   };
 }

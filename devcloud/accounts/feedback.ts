@@ -9,7 +9,7 @@ const FEEDBACK_TYPES = 5;
 const MAX_PHOTOS = 5;
 const MAX_CONTENT = 2000;
 const MAX_CONTACT = 100;
-/** Feedback one account may send in a day. */
+/** Feedback one account may send in a day, unless the settings say otherwise. */
 export const DAILY_FEEDBACK = 20;
 /** Entries in one page of the list, unless the request asks for fewer. */
 export const FEEDBACK_PAGE = 20;
@@ -72,7 +72,8 @@ function pageField(body: Record<string, unknown>, name: string, fallback: number
   return n !== null && n >= 1 && n <= max ? n : null;
 }
 
-export function feedbackOperations(store: FeedbackStore, now: () => number): Record<string, Operation> {
+export function feedbackOperations(store: FeedbackStore, ctx: CloudContext): Record<string, Operation> {
+  const perDay = ctx.settings.feedbackPerDay ?? DAILY_FEEDBACK;
   return {
     saveFeedback: {
       auth: true,
@@ -87,7 +88,7 @@ export function feedbackOperations(store: FeedbackStore, now: () => number): Rec
         // Picture addresses arrive as one text, each followed by ";".
         const urls = text(body, 'sysPhotourl').split(';').map((s) => s.trim()).filter(Boolean);
         if (urls.length > MAX_PHOTOS || urls.some((u) => u.length > 500 || !isPictureAddress(u))) return fail(Code.wrongInformation);
-        if (store.countSince(user!.id, startOfDay(now())) >= DAILY_FEEDBACK) return fail(Code.sentFrequently);
+        if (store.countSince(user!.id, startOfDay(ctx.clock.now())) >= perDay) return fail(Code.sentFrequently);
         const id = store.save(user!.id, type, title, content, urls);
         return ok({ fdid: id });
       },

@@ -36,6 +36,9 @@ export function createDeviceWorld(ctx: CloudContext, accounts: AccountDirectory,
         world.unbind(b.deviceName);
       }
     },
+    onIdentitiesRevoked(identities) {
+      for (const id of identities) world.broker.disconnect(id.productKey, id.deviceName);
+    },
     seedDemo: (user) => seedDemo(world, user),
     step: () => world.step(),
     close: () => world.close(),

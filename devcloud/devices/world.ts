@@ -88,8 +88,8 @@ export class DeviceWorldCore {
   /** Sends a message to the app topic of the device's owner. */
   private toOwner(deviceName: string, message: unknown): void {
     const owner = this.bindings.owner(deviceName);
-    const identity = owner && this.accounts.identityOfUser(owner.userId);
-    if (identity) this.broker.publish(identity.productKey, identity.deviceName, message);
+    // Every phone signed in to the owner's account has its own identity and live link.
+    if (owner) for (const id of this.accounts.identitiesOfUser(owner.userId)) this.broker.publish(id.productKey, id.deviceName, message);
   }
 
   private later(ms: number, fn: () => void): void {
