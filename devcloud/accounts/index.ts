@@ -13,6 +13,7 @@ import { customerMismatch, profileOperations } from './profile';
 import { createFeedbackStore, feedbackOperations } from './feedback';
 import { hashPassword } from './passwords';
 import { demoHistoryStart } from '../core/demo';
+import { checkpoint } from '../db';
 
 
 export interface AccountsHooks {
@@ -52,6 +53,8 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
       if (mismatch) return mismatch;
       hooks.beforeUserDeleted(u.id);
       hooks.identitiesRevoked(removeAccount(u.id));
+      // The deleted rows are overwritten (secure_delete); their old pages leave the log too.
+      checkpoint(ctx.db);
       ctx.log('account.deleted', { userId: u.id });
       return ok();
     },

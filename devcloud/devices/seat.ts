@@ -56,10 +56,11 @@ export class SeatStore {
     return r.t ?? 0;
   }
 
-  /** Drops the seat data recorded since `since` (an owner's, when the owner's account goes). */
-  eraseSince(deviceName: string, since: number): void {
-    this.db.prepare('DELETE FROM dev_sittings WHERE device_name = ? AND start_ms >= ?').run(deviceName, since);
-    this.db.prepare('DELETE FROM dev_marks WHERE device_name = ? AND start_ms >= ?').run(deviceName, since);
+  /** Drops the seat data that started from `from` until `to` (an owner's, when the owner's account goes). */
+  eraseBetween(deviceName: string, from: number, to: number | null): void {
+    const end = to ?? Number.MAX_SAFE_INTEGER;
+    this.db.prepare('DELETE FROM dev_sittings WHERE device_name = ? AND start_ms >= ? AND start_ms <= ?').run(deviceName, from, end);
+    this.db.prepare('DELETE FROM dev_marks WHERE device_name = ? AND start_ms >= ? AND start_ms <= ?').run(deviceName, from, end);
     this.changed(deviceName);
   }
 

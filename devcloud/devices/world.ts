@@ -184,7 +184,7 @@ export class DeviceWorldCore {
 
   /** Drops the binding and what belonged to that owner (the mattress's alarms). */
   unbind(deviceName: string): void {
-    this.bindings.unbind(deviceName);
+    this.bindings.unbind(deviceName, this.now());
     this.ctx.db.prepare('DELETE FROM dev_alarms WHERE device_name = ?').run(deviceName);
   }
 
