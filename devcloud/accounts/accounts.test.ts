@@ -187,6 +187,7 @@ describe('profile, feedback and deletion', () => {
     [{ nickName: 'n'.repeat(21) }, 403006], [{ nickName: '' }, 400012],
     [{ birthday: '2024-02-30' }, 403015], [{ birthday: '2999-01-01' }, 403015],
     [{ sex: 2 }, 403019], [{ avatar: 'javascript:alert(1)' }, 403015],
+    [{ avatar: '/\\evil.example/x.png' }, 403015], [{ avatar: '//evil.example/x.png' }, 403015],
     [{}, 400012], [{ customerId: 999999, height: 170 }, 403004],
   ])('refuses %j with %i', async (fields, code) => {
     expect((await save(fields)).code).toBe(code);

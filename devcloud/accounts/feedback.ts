@@ -4,6 +4,7 @@ import { Code, fail, ok } from '../core/codes';
 import { isEmpty, isPictureAddress, text, wholeNumber } from '../core/fields';
 import { dateTimeText, startOfDay } from '../core/time';
 import { customerMismatch } from './profile';
+import { isPlainDescription } from '../../shared/plainText';
 
 const FEEDBACK_TYPES = 5;
 const MAX_PHOTOS = 5;
@@ -83,6 +84,7 @@ export function feedbackOperations(store: FeedbackStore, ctx: CloudContext): Rec
         if (type === null || type < 1 || type > FEEDBACK_TYPES) return fail(Code.wrongType);
         const content = text(body, 'fdContent');
         if (content === '') return fail(Code.contentEmpty);
+        if (!isPlainDescription(content)) return fail(Code.plainTextOnly);
         const title = text(body, 'fdTitle');
         if ([...content].length > MAX_CONTENT || [...title].length > MAX_CONTACT) return fail(Code.wrongInformation);
         // Picture addresses arrive as one text, each followed by ";".

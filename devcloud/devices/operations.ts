@@ -6,6 +6,7 @@ import { alarmOperations } from './alarms';
 import { kindOfName, SERVICES } from './catalog';
 import { Code, DeviceError } from './codes';
 import { parseYmd } from '../core/time';
+import { isPlainName } from '../../shared/plainText';
 import { text, wholeNumber, type Body } from './fields';
 import { imageId, imageStatus, start } from './ota';
 import type { DeviceTwin } from './twins';
@@ -127,6 +128,7 @@ export function deviceOperations(world: DeviceWorldCore): Record<string, Operati
       if (!text(body, 'deviceName', 'devicename')) throw new DeviceError(Code.remarkDeviceEmpty);
       const remark = typeof body.deviceUMemo === 'string' ? body.deviceUMemo.trim() : '';
       if (!remark) throw new DeviceError(Code.remarkEmpty);
+      if (!isPlainName(remark)) throw new DeviceError(Code.plainTextOnly);
       if (remark.length > REMARK_MAX) throw new DeviceError(Code.remarkTooLong);
       const twin = ownedDevice(world, user, body);
       world.bindings.setRemark(twin.deviceName, remark);

@@ -13,6 +13,10 @@ describe('feedback form rules', () => {
     [{ topic: 0, description: '   ' }, 'feedback.tips.04'],
     [{ topic: 4, description: '123456789' }, 'feedback.tips.05'],
     [{ topic: 4, description: '1234567890' }, null],
+    [{ topic: 4, description: 'first line\nand the second' }, null],
+    [{ topic: 4, description: 'the chair \u202Esqueaks a lot' }, '403005'],
+    [{ topic: 4, description: 'the chair\u0000 squeaks a lot' }, '403005'],
+    [{ topic: 4, description: '\u200b'.repeat(12) }, '403005'],
     [{ topic: 5, description: '1234567890' }, 'feedback.tips.03'],
   ])('%j gives %s', (draft, refused) => {
     expect(feedbackCheck(draft)).toBe(refused);
