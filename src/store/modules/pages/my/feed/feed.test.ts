@@ -44,6 +44,31 @@ describe('feedback list', () => {
   });
 });
 
+describe('feedback pages', () => {
+  const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ fdid: from - i, fdcontent: `note ${from - i}` }));
+
+  it('asks for the first page, then for earlier ones while the cloud has more', async () => {
+    t.store.commit('pagChangeState', { isFeedReq: true });
+    t.ports.http.reply({ status: 200, body: { code: 200, data: entries(45, 20), total: 25 } });
+    await t.store.dispatch('getFeedbackList');
+    expect(t.store.state.pages).toMatchObject({ feedPages: 1, feedMore: true });
+    t.ports.http.reply({ status: 200, body: { code: 200, data: entries(25, 5), total: 25 } });
+    await t.store.dispatch('getMoreFeedback');
+    expect(ops().map((o) => [o.pageNum, o.pageSize])).toEqual([[1, 20], [2, 20]]);
+    expect(t.store.state.pages.feedList.map((e) => e.type)).toEqual([...entries(45, 20), ...entries(25, 5)].map((e) => e.fdid));
+    expect(t.store.state.pages.feedMore).toBe(false);
+    await t.store.dispatch('getMoreFeedback');
+    expect(ops()).toHaveLength(2);
+  });
+
+  it('keeps the list and asks again later when a page is refused', async () => {
+    t.store.commit('pagChangeState', { feedList: [], feedPages: 1, feedMore: true });
+    t.ports.http.reply({ status: 200, body: { code: 500 } });
+    await t.store.dispatch('getMoreFeedback');
+    expect(t.store.state.pages).toMatchObject({ feedPages: 1, feedMore: true });
+  });
+});
+
 describe('sending feedback', () => {
   const draft = { topic: 2, description: 'The chair squeaks a little', contact: 'me@example.com', pictures: ['blob:one', 'blob:two'] };
 
