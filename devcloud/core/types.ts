@@ -17,6 +17,8 @@ export interface CloudSettings {
   publicUrl: string | null;
   /** FEEDBACK_PER_DAY: feedback one account may send in a day (default 20). */
   feedbackPerDay?: number;
+  /** DEVICE_RATE: messages a second one device connection may send before it is throttled (default 100). */
+  deviceRate?: number;
 }
 
 export interface Clock { now(): number }

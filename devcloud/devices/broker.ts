@@ -17,6 +17,8 @@ export interface BrokerOptions {
   /** A virtual device published on its own "/user/update" topic. */
   onDeviceMessage(deviceName: string, payload: Buffer): void;
   log(event: string, data?: Record<string, unknown>): void;
+  /** Messages a second one device connection may send (default 100). */
+  deviceRate?: number;
 }
 
 const userGetTopic = (productKey: string, deviceName: string) => `/${productKey}/${deviceName}/user/get`;
@@ -26,8 +28,8 @@ const KEEPALIVE_MIN = 30;
 const KEEPALIVE_MAX = 1200;
 /** Largest device message the cloud takes. */
 export const MESSAGE_LIMIT = 64 * 1024;
-/** Messages to one app identity that may wait for its connection at once; later ones are dropped until it reads. */
-const OUTBOX_LIMIT = 64;
+/** Bytes of messages that may wait for one app connection at once; later ones are dropped until it reads. */
+const OUTBOX_BYTES = 1024 * 1024;
 /** How long the broker waits for a subscriber that stopped reading before it cuts that connection. */
 const DRAIN_TIMEOUT_MS = 20_000;
 /** Deliveries in flight across every connection. */
@@ -67,12 +69,14 @@ export class DeviceBroker {
   private readonly connects = new Map<string, number>();
   /** The connections that are up now. */
   private readonly connected = new Set<Client>();
-  /** Deliveries to each app connection not yet written out, and whether dropping has been logged. */
-  private readonly outbox = new Map<Client, { pending: number; dropping: boolean }>();
+  /** Bytes delivered to each app connection not yet written out, and whether dropping has been logged. */
+  private readonly outbox = new Map<Client, { bytes: number; dropping: boolean }>();
   private readonly inbox: DeviceInbox<Client>;
 
   constructor(private readonly opts: BrokerOptions) {
-    this.inbox = new DeviceInbox<Client>({ handle: (name, payload) => opts.onDeviceMessage(name, payload), log: opts.log });
+    this.inbox = new DeviceInbox<Client>({
+      handle: (name, payload) => opts.onDeviceMessage(name, payload), log: opts.log, ratePerSecond: opts.deviceRate,
+    });
     this.start();
   }
 
@@ -197,26 +201,26 @@ export class DeviceBroker {
 
   /**
    * Sends one JSON message to an identity's "/user/get" topic, when that identity is connected.
-   * A connection that stopped reading gets at most `OUTBOX_LIMIT` messages waiting; later ones
-   * are dropped until it reads again (live state is sent whole again by the next report).
+   * A connection that stopped reading gets at most `OUTBOX_BYTES` waiting; later messages are
+   * dropped until it reads again (the next report of a property carries its whole value).
    */
   publish(productKey: string, deviceName: string, message: unknown): void {
     const client = this.current.get(`${productKey}/${deviceName}`);
     if (!client || client.closed) return;
-    const box = this.outbox.get(client) ?? { pending: 0, dropping: false };
+    const payload = Buffer.from(JSON.stringify(message));
+    const box = this.outbox.get(client) ?? { bytes: 0, dropping: false };
     this.outbox.set(client, box);
-    if (box.pending >= OUTBOX_LIMIT) {
-      if (!box.dropping) this.opts.log('mqtt.slowReader', { deviceName, waiting: box.pending });
+    if (box.bytes + payload.length > OUTBOX_BYTES) {
+      if (!box.dropping) this.opts.log('mqtt.slowReader', { deviceName, waitingBytes: box.bytes });
       box.dropping = true;
       return;
     }
-    box.pending++;
+    box.bytes += payload.length;
     box.dropping = false;
     this.aedes.publish({
-      cmd: 'publish', qos: 0, dup: false, retain: false,
-      topic: userGetTopic(productKey, deviceName), payload: Buffer.from(JSON.stringify(message)),
+      cmd: 'publish', qos: 0, dup: false, retain: false, topic: userGetTopic(productKey, deviceName), payload,
     }, (err) => {
-      box.pending--;
+      box.bytes -= payload.length;
       if (err) this.opts.log('mqtt.publishFailed', { error: err.message });
     });
   }

@@ -11,7 +11,10 @@ export interface InboxOptions {
   log(event: string, data?: Record<string, unknown>): void;
   /** Sustained messages per second a connection may send; default 100. */
   ratePerSecond?: number;
-  /** Messages waiting per connection; default 64. */
+  /**
+   * Messages waiting per connection; default 1024. The broker reads a connection on only once its
+   * messages are handled, so this bounds one read's worth; beyond it messages are dropped.
+   */
   queueLimit?: number;
   clock?: () => number;
 }
@@ -41,7 +44,7 @@ export class DeviceInbox<K extends object> {
 
   constructor(private readonly opts: InboxOptions) {
     this.rate = opts.ratePerSecond ?? 100;
-    this.queueLimit = opts.queueLimit ?? 64;
+    this.queueLimit = opts.queueLimit ?? 1024;
     this.now = opts.clock ?? (() => performance.now());
   }
 

@@ -62,6 +62,7 @@ export class DeviceWorldCore {
       identity: (pk, dn) => this.identity(pk, dn),
       onDeviceMessage: (dn, payload) => this.deviceMessage(dn, payload),
       log: ctx.log,
+      deviceRate: ctx.settings.deviceRate,
     });
     this.ticker = setInterval(() => this.step(), opts.tickMs ?? 1000);
     this.ticker.unref();
