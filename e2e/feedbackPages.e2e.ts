@@ -38,6 +38,14 @@ async function accountWithFeedback(phone: string): Promise<void> {
   }
 }
 
+/** A phone in the language, signed in and on the "me" tab. */
+async function onMyTab(lang: Lang, phone: string) {
+  const phonePage = await openPhone(await browsers.get(lang), cloud.url, lang);
+  await signIn(phonePage.page, lang, phone, PASSWORD);
+  await phonePage.page.locator('[data-tab="my"]').click();
+  return phonePage;
+}
+
 describe.each<[Lang, string]>([
   ['en', '13700002201'],
   ['zh-CN', '13700002202'],
@@ -47,10 +55,8 @@ describe.each<[Lang, string]>([
 
   it('shows the newest 20, then the earlier ones on request, and no more request after the last', async () => {
     await accountWithFeedback(phone);
-    const { page, context } = await openPhone(await browsers.get(lang), cloud.url, lang);
+    const { page, context } = await onMyTab(lang, phone);
     try {
-      await signIn(page, lang, phone, PASSWORD);
-      await page.locator('[data-tab="my"]').click();
       await page.getByText(text('my.feedback'), { exact: true }).click();
       await waitForRoute(page, FEED);
       const list = screenOf(page, FEED);
@@ -71,10 +77,8 @@ describe.each<[Lang, string]>([
   });
 
   it('refuses a nickname of invisible characters with the cloud\'s message, keeping the dialog open', async () => {
-    const { page, context } = await openPhone(await browsers.get(lang), cloud.url, lang);
+    const { page, context } = await onMyTab(lang, phone);
     try {
-      await signIn(page, lang, phone, PASSWORD);
-      await page.locator('[data-tab="my"]').click();
       await page.getByText(text('my.edit'), { exact: true }).click();
       await waitForRoute(page, PROFILE);
       const profile = screenOf(page, PROFILE);

@@ -1,6 +1,7 @@
 // Device messages on their way into the cloud: a bounded queue per connection, handled a slice
 // at a time with the event loop free between slices, and a rate limit per connection. A device
 // that sends too fast loses the extra messages; one that keeps on is cut off.
+import { SlicedQueue } from '../core/slices';
 
 /** What happened to an offered message. */
 export type Offer = 'queued' | 'throttled' | 'overRate';
@@ -19,8 +20,6 @@ export interface InboxOptions {
   clock?: () => number;
 }
 
-/** Longest one slice of handling runs before the event loop gets its turn. */
-const SLICE_MS = 8;
 /** Seconds of messages a connection may send at once above its rate. */
 const BURST_SECONDS = 2;
 /** Dropped messages within one window that get a connection cut off. */
@@ -28,7 +27,8 @@ const CUT_OFF_SECONDS = 5;
 
 interface Lane {
   sender: string;
-  queue: Array<{ payload: Buffer; done: () => void }>;
+  /** Messages offered and not yet handled. */
+  waiting: number;
   tokens: number;
   refilledAt: number;
   dropped: number;
@@ -37,10 +37,11 @@ interface Lane {
 
 export class DeviceInbox<K extends object> {
   private readonly lanes = new Map<K, Lane>();
+  /** Every connection's messages, handled in turns with the rest of the server's work. */
+  private readonly turns = new SlicedQueue();
   private readonly rate: number;
   private readonly queueLimit: number;
   private readonly now: () => number;
-  private scheduled = false;
 
   constructor(private readonly opts: InboxOptions) {
     this.rate = opts.ratePerSecond ?? 100;
@@ -57,28 +58,36 @@ export class DeviceInbox<K extends object> {
     const now = this.now();
     lane.tokens = Math.min(this.rate * BURST_SECONDS, lane.tokens + ((now - lane.refilledAt) / 1000) * this.rate);
     lane.refilledAt = now;
-    if (lane.tokens < 1 || lane.queue.length >= this.queueLimit) {
-      return this.drop(lane, now, done);
-    }
+    if (lane.tokens < 1 || lane.waiting >= this.queueLimit) return this.drop(lane, now, done);
     lane.tokens -= 1;
-    lane.queue.push({ payload, done });
-    this.schedule();
+    lane.waiting++;
+    void this.turns.run(() => {
+      lane.waiting--;
+      // A connection that closed meanwhile has its waiting messages dropped.
+      if (this.lanes.get(key) === lane) this.handle(lane, payload);
+      done();
+    });
     return 'queued';
   }
 
-  /** Forgets a connection that closed; its waiting messages are dropped. */
+  /** Forgets a connection that closed. */
   remove(key: K): void {
-    const lane = this.lanes.get(key);
-    if (!lane) return;
     this.lanes.delete(key);
-    for (const m of lane.queue) m.done();
+  }
+
+  private handle(lane: Lane, payload: Buffer): void {
+    try {
+      this.opts.handle(lane.sender, payload);
+    } catch (e) {
+      this.opts.log('mqtt.messageFailed', { deviceName: lane.sender, error: e instanceof Error ? e.message : String(e) });
+    }
   }
 
   private lane(key: K, sender: string): Lane {
     let lane = this.lanes.get(key);
     if (!lane) {
       const now = this.now();
-      lane = { sender, queue: [], tokens: this.rate * BURST_SECONDS, refilledAt: now, dropped: 0, droppedSince: now };
+      lane = { sender, waiting: 0, tokens: this.rate * BURST_SECONDS, refilledAt: now, dropped: 0, droppedSince: now };
       this.lanes.set(key, lane);
     }
     return lane;
@@ -97,33 +106,5 @@ export class DeviceInbox<K extends object> {
       return 'overRate';
     }
     return 'throttled';
-  }
-
-  private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setImmediate(() => this.run());
-  }
-
-  /** Handles queued messages one connection after another, for one slice of time. */
-  private run(): void {
-    this.scheduled = false;
-    const until = performance.now() + SLICE_MS;
-    let pending = true;
-    while (pending && performance.now() < until) {
-      pending = false;
-      for (const lane of this.lanes.values()) {
-        const m = lane.queue.shift();
-        if (!m) continue;
-        try {
-          this.opts.handle(lane.sender, m.payload);
-        } catch (e) {
-          this.opts.log('mqtt.messageFailed', { deviceName: lane.sender, error: e instanceof Error ? e.message : String(e) });
-        }
-        m.done();
-        if (lane.queue.length) pending = true;
-      }
-    }
-    if (pending) this.schedule();
   }
 }
