@@ -49,14 +49,17 @@ describe('a graceful stop during uploads', () => {
     const token = await signIn(first.url);
     const picture = pngHeader(1024, 1024, 2 * 1024 * 1024);
     let answered = 0;
+    let firstAnswer: () => void = () => {};
+    const answeredOnce = new Promise<void>((resolve) => (firstAnswer = resolve));
     const sent = Array.from({ length: 24 }, () => fetch(`${first.url}/upload`, {
       method: 'POST', headers: { 'content-type': 'image/png', lumoraappkt: token }, body: picture,
     }).then(async (r) => {
       answered++;
+      firstAnswer();
       return r.status === 200 ? ((await r.json()) as { data: { name: string } }).data.name : null;
     }, () => null));
-    // Stop it while the bodies are still arriving and the first files are being written.
-    await new Promise((r) => setTimeout(r, 30));
+    // Stop it once the first upload is stored, while the others are still arriving or being written.
+    await answeredOnce;
     first.child.kill('SIGTERM');
     const names = (await Promise.all(sent)).filter((n): n is string => n !== null);
     expect(await first.exited).toBe(0);
