@@ -37,6 +37,9 @@ export interface RunningCloud {
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
+/** Longest a shutdown waits for requests being handled to finish. */
+const DRAIN_MS = 10_000;
+
 function printLog(event: string, data?: Record<string, unknown>): void {
   console.log(`${new Date().toISOString()} ${event}${data ? ' ' + JSON.stringify(data) : ''}`);
 }
@@ -53,6 +56,9 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
   const accounts = createAccounts(ctx, {
     beforeUserDeleted(userId) {
       for (const m of modules) if (m !== accounts) m.onUserDeleted?.(userId);
+    },
+    identitiesRevoked(identities) {
+      if (identities.length) for (const m of modules) m.onIdentitiesRevoked?.(identities);
     },
   });
   modules.push(accounts, createContent(ctx, () => url), ...createDeviceAreas(ctx, accounts.directory));
@@ -72,10 +78,15 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
   });
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  /** Requests being handled now; a shutdown lets them finish (an upload writes its file whole). */
+  const running = new Set<Promise<void>>();
   const server = createServer(
     // Slow or stalled clients are cut off instead of holding sockets open.
     { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
-    (req, res) => void handle(req, res),
+    (req, res) => {
+      const handled = handle(req, res).finally(() => running.delete(handled));
+      running.add(handled);
+    },
   );
   server.on('upgrade', createUpgradeHandler(upgrades, simOpen, ctx.log));
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
@@ -108,6 +119,13 @@ export async function startCloud(overrides: Partial<CloudSettings> = {}, options
     close() {
       closing ??= (async () => {
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeIdleConnections();
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([
+          Promise.allSettled([...running]),
+          new Promise((resolve) => { timer = setTimeout(resolve, DRAIN_MS); }),
+        ]);
+        clearTimeout(timer);
         server.closeAllConnections();
         for (const m of [...modules].reverse()) {
           try {

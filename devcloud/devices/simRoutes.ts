@@ -100,8 +100,7 @@ export function simRoutes(world: DeviceWorldCore): Route[] {
       handler: ({ params }) => {
         const t = world.twins.get(params.deviceName);
         if (!t) return bad('no such device', 404);
-        if (t.online) world.setStatus(t.deviceName, false);
-        world.twins.startProvisioning(t.deviceName);
+        world.startProvisioning(t.deviceName);
         return { status: 200, body: { deviceName: t.deviceName, productKey: t.productKey, bleName: t.bleName } };
       },
     },

@@ -9,7 +9,7 @@ import type { PickedImage, UploadFailure } from '@/platform/ports';
 export const UPLOAD_URL = `${settings.BASE_URL}upload`;
 
 /** Why an upload gave no address, for the message the user sees. */
-export type UploadProblem = 'signIn' | 'tooLarge' | 'notPicture' | 'quota' | 'failed';
+export type UploadProblem = 'signIn' | 'tooLarge' | 'tooManyPixels' | 'notPicture' | 'quota' | 'failed';
 
 export class UploadError extends Error {
   constructor(
@@ -20,7 +20,7 @@ export class UploadError extends Error {
   }
 }
 
-const PROBLEM_OF_STATUS: Record<number, UploadProblem> = { 401: 'signIn', 413: 'tooLarge', 415: 'notPicture', 507: 'quota' };
+const PROBLEM_OF_STATUS: Record<number, UploadProblem> = { 401: 'signIn', 413: 'tooLarge', 415: 'notPicture', 422: 'tooManyPixels', 507: 'quota' };
 
 /** A picture address the app may show: http(s), or a path of the app's own server. */
 function isPictureAddress(v: unknown): v is string {

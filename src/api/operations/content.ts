@@ -7,7 +7,9 @@ type Fields<K extends string> = Record<K, unknown>;
 export const getEffectUrlList = <T = unknown>(f: Fields<'productId' | 'effectName'>) =>
   action<T>(DO_ACTION, 'getEffectUrlList', pick(f, ['productId', 'effectName']));
 
-export const getFeedbackList = <T = unknown>(f: Fields<'customerId'>) => action<T>(DO_ACTION, 'getFeedbackList', pick(f, ['customerId']));
+/** One page of the user's feedback, newest first (`pageNum` from 1). */
+export const getFeedbackList = <T = unknown>(f: Fields<'customerId' | 'pageNum' | 'pageSize'>) =>
+  action<T>(DO_ACTION, 'getFeedbackList', pick(f, ['customerId', 'pageNum', 'pageSize']));
 
 export const getFeedback = <T = unknown>(f: Fields<'fdId'>) => action<T>(DO_ACTION, 'getFeedback', pick(f, ['fdId']));
 

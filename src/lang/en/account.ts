@@ -116,6 +116,8 @@ export default {
   'upload.progress': 'Uploading',
   'upload.failed': 'The picture could not be uploaded. Please check the network and try again.',
   'upload.tooLarge': 'The picture is too large to upload (at most 5 MB).',
+  'upload.tooManyPixels': 'The picture is too large to upload (at most 4096 × 4096 pixels and 16 megapixels).',
+  'feedback.more': 'Show earlier feedback',
   'upload.notPicture': 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.',
   'upload.quota': 'Your upload space is full (50 pictures or 100 MB).',
   'devList.delete.title': 'Remove Device',

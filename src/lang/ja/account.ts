@@ -116,6 +116,8 @@ export default {
   'upload.progress': 'アップロード中',
   'upload.failed': '画像をアップロードできませんでした。ネットワークを確認して、もう一度お試しください。',
   'upload.tooLarge': '画像が大きすぎてアップロードできません（最大 5 MB）。',
+  'upload.tooManyPixels': '画像が大きすぎてアップロードできません（最大 4096 × 4096 ピクセル、1600 万画素）。',
+  'feedback.more': '以前のフィードバックを表示',
   'upload.notPicture': 'アップロードできるのは PNG、JPEG、GIF、WebP の画像のみです。',
   'upload.quota': 'アップロードの容量がいっぱいです（画像 50 枚または 100 MB）。',
   'devList.delete.title': 'デバイスの削除',

@@ -142,7 +142,7 @@ export const addedKeys: readonly string[] = [
   ...[0, 1, 2].flatMap((n) => [`chair.seat.${n}.state`, `chair.seat.${n}.text`]),
   // The update history's fixed Chinese titles and entry name, the about screen's "Version ", upload messages.
   'updateLog.title', 'updateLog.detail', 'updateLog.name.01', 'updateLog.name.02', 'about.version',
-  'upload.progress', 'upload.failed', 'upload.tooLarge', 'upload.notPicture', 'upload.quota',
+  'upload.progress', 'upload.failed', 'upload.tooLarge', 'upload.tooManyPixels', 'upload.notPicture', 'upload.quota', 'feedback.more',
   // The report's open timeline segment, the calendar's buttons and the charts' text alternatives.
   'report.timeline.now', 'report.calendar.previous', 'report.calendar.next', 'report.calendar.close', 'report.a11y.noData',
   'report.timeline.name',

@@ -1,4 +1,5 @@
 // The feedback form's rules: the topics, the checks before sending, and the picture list.
+import { isPlainDescription } from '@shared/plainText';
 import { isRecord } from '@shared/records';
 
 /** The topics' message keys, in order; a topic is sent as its position + 1. */
@@ -20,7 +21,8 @@ export function feedbackCheck(d: Pick<FeedbackDraft, 'topic' | 'description'>): 
   if (d.topic < 0 || d.topic >= FEEDBACK_TOPICS.length) return 'feedback.tips.03';
   if (d.description.trim() === '') return 'feedback.tips.04';
   if ([...d.description.trim()].length < MIN_DESCRIPTION) return 'feedback.tips.05';
-  return null;
+  // The cloud's own message for text it does not take (controls, direction overrides, invisible only).
+  return isPlainDescription(d.description) ? null : '403005';
 }
 
 /** The chosen pictures followed by the new ones, without repeats (the first kept), at most five. */
