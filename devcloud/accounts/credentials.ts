@@ -126,8 +126,8 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
         if (pw === '') return fail(Code.passwordEmpty);
         const account = store.accountByPhone(p.phone);
         if (!account) return fail(Code.phoneUnknown);
-        // A locked phone is refused before its password is even checked, with the rate-limit code.
-        if (!signIns.begin(p.phone)) return fail(Code.tooSoon);
+        // A locked phone is refused before its password is even checked, with a code of its own.
+        if (!signIns.begin(p.phone)) return fail(Code.signInLocked);
         let right = false;
         try {
           right = await verifyPassword(pw, account.passwordHash);
@@ -135,7 +135,8 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
           if (right) signIns.succeeded(p.phone);
           else if (signIns.failed(p.phone)) deps.log('account.signInLocked', { userId: account.id });
         }
-        if (!right) return fail(Code.wrongPassword);
+        // The app warns before the lockout: it is told how many wrong passwords remain.
+        if (!right) return { ...fail(Code.wrongPassword), triesLeft: signIns.triesLeft(p.phone) };
         const user = store.userById(account.id);
         if (!user) return fail(Code.systemAbnormal);
         const token = tokens.issue(user.id);

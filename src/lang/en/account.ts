@@ -122,4 +122,6 @@ export default {
   'devList.delete.content': 'Do you want to remove this device?',
   'devList.delete.done': 'Device removed',
   'register.agreement.and': ' and',
+  'login.triesLeft.01': 'Wrong password. Tries left before sign-in locks for 15 minutes: ',
+  'login.triesLeft.02': '.',
 } as const;

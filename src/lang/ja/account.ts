@@ -122,4 +122,6 @@ export default {
   'devList.delete.content': 'このデバイスを削除しますか？',
   'devList.delete.done': 'デバイスを削除しました',
   'register.agreement.and': '、',
+  'login.triesLeft.01': 'パスワードが正しくありません。あと',
+  'login.triesLeft.02': '回間違えると15分間ログインできなくなります。',
 } as const satisfies Record<keyof typeof en, string>;

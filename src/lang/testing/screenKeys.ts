@@ -169,4 +169,6 @@ export const addedKeys: readonly string[] = [
   'second.chooseNetwork', 'feedback.picture', 'my.crop.picture',
   // Accessible names of the shared widgets: the navigation bar's icons, close buttons, the tab bar.
   'widgets.back', 'widgets.gear', 'widgets.chat', 'widgets.add', 'widgets.close', 'widgets.tabs',
+  // The sign-in warning on the last tries before the lockout.
+  'login.triesLeft.01', 'login.triesLeft.02',
 ];

@@ -121,4 +121,6 @@ export default {
   'devList.delete.content': '您确认删除当前设备吗？',
   'devList.delete.done': '删除成功',
   'register.agreement.and': '、',
+  'login.triesLeft.01': '密码错误。再输错',
+  'login.triesLeft.02': '次将锁定登录15分钟。',
 } as const satisfies Record<keyof typeof en, string>;

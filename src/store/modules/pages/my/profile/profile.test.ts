@@ -117,6 +117,7 @@ describe('signing out and deleting the account', () => {
     ports.storage.set('phoneNumber', '13800138000');
     ports.storage.set('createTime', '2024-01-02');
     store.commit('changeStateRoot', { customerId: 7, appDeviceid: null, token: 'T0K', iotDevice: root as never });
+    store.commit('pagChangeState', { phone: '13800138000', password: 'typed-at-sign-in' });
     globalData.iotDevice = mattress;
     let storedAtSend: unknown = 'unread';
     ports.http.reply(() => {
@@ -129,6 +130,8 @@ describe('signing out and deleting the account', () => {
     expect(storedAtSend).toBe('0');
     expect(ports.storage.data.has('token')).toBe(false);
     expect(ports.storage.get('phoneNumber')).toBe('13800138000');
+    // The login form keeps the number for the next sign-in but not the password.
+    expect(store.state.pages).toMatchObject({ phone: '13800138000', password: '' });
     expect(store.state.token).toBeNull();
     expect(store.state.appDeviceid).toBe(deviceId);
     expect([root.ended, mattress.ended, store.state.iotDevice, globalData.iotDevice]).toEqual([1, 1, null, null]);

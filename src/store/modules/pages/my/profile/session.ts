@@ -26,6 +26,8 @@ async function leave({ commit, rootState }: Ctx, send: () => Promise<ServiceRepl
   const reply = await send().catch(alreadyReported);
   if (reply?.code !== 200) return false;
   platform.storage.remove('token');
+  // The next person at the login form does not find this account's password typed in.
+  commit('pagChangeState', { password: '' });
   commit('changeStateRoot', deleted ? { token: null, appDeviceid: '' } : { token: null });
   // The account's live links end before the login screen opens; it would end only the app's own.
   endLink(rootState.iotDevice);
