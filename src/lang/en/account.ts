@@ -124,4 +124,5 @@ export default {
   'register.agreement.and': ' and',
   'login.triesLeft.01': 'Wrong password. Tries left before sign-in locks for 15 minutes: ',
   'login.triesLeft.02': '.',
+  'picture.needed': 'Please choose a picture.',
 } as const;

@@ -124,4 +124,5 @@ export default {
   'register.agreement.and': '、',
   'login.triesLeft.01': 'パスワードが正しくありません。あと',
   'login.triesLeft.02': '回間違えると15分間ログインできなくなります。',
+  'picture.needed': '画像を選んでください',
 } as const satisfies Record<keyof typeof en, string>;

@@ -171,4 +171,6 @@ export const addedKeys: readonly string[] = [
   'widgets.back', 'widgets.gear', 'widgets.chat', 'widgets.add', 'widgets.close', 'widgets.tabs',
   // The sign-in warning on the last tries before the lockout.
   'login.triesLeft.01', 'login.triesLeft.02',
+  // A file that is not a picture chosen as a profile or feedback picture.
+  'picture.needed',
 ];

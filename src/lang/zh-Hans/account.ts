@@ -123,4 +123,5 @@ export default {
   'register.agreement.and': '、',
   'login.triesLeft.01': '密码错误。再输错',
   'login.triesLeft.02': '次将锁定登录15分钟。',
+  'picture.needed': '请选择一张图片',
 } as const satisfies Record<keyof typeof en, string>;
