@@ -15,7 +15,7 @@ export const FIRST_TOPICS = ['prompt', 'otaToast', 'question', 'home', 'privacy'
 export const FIRST_KEYS: { readonly [T in LaterTopic]?: readonly string[] } = {
   addDevice: ['third.name'],
   mattress: [
-    'mattress.status.mode', 'mattress.status.idle',
+    'mattress.status.mode', 'mattress.status.idle', 'mattress.defaultName',
     ...[1, 2, 3, 4].flatMap((n) => [`mattress.model.${n}`, `mattress.model.${n}.title`]),
   ],
   report: ['report.unit.h', 'report.unit.m'],

@@ -131,4 +131,4 @@ export const MATTRESS_DEFAULTS = {
 } as const;
 
 // The same default name the device list gives a mattress.
-export { MATTRESS_BASE_NAME } from '@/store/modules/pages/devices/convert';
+export { MATTRESS_NAME_KEY } from '@/store/modules/pages/devices/convert';

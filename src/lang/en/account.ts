@@ -125,4 +125,5 @@ export default {
   'login.triesLeft.01': 'Wrong password. Tries left before sign-in locks for 15 minutes: ',
   'login.triesLeft.02': '.',
   'picture.needed': 'Please choose a picture.',
+  'devList.rename': 'Rename',
 } as const;

@@ -125,4 +125,5 @@ export default {
   'login.triesLeft.01': 'パスワードが正しくありません。あと',
   'login.triesLeft.02': '回間違えると15分間ログインできなくなります。',
   'picture.needed': '画像を選んでください',
+  'devList.rename': '名前を変更',
 } as const satisfies Record<keyof typeof en, string>;

@@ -173,4 +173,8 @@ export const addedKeys: readonly string[] = [
   'login.triesLeft.01', 'login.triesLeft.02',
   // A file that is not a picture chosen as a profile or feedback picture.
   'picture.needed',
+  // The mattress's default name in each language.
+  'mattress.defaultName',
+  // The device list's rename action.
+  'devList.rename',
 ];

@@ -124,4 +124,5 @@ export default {
   'login.triesLeft.01': '密码错误。再输错',
   'login.triesLeft.02': '次将锁定登录15分钟。',
   'picture.needed': '请选择一张图片',
+  'devList.rename': '重命名',
 } as const satisfies Record<keyof typeof en, string>;

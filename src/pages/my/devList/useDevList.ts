@@ -1,5 +1,5 @@
 // The device list: the bound devices, unbinding one after a confirmation, and adding another.
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ListEntry } from '@/components/my-list';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { platform } from '@/platform';
@@ -24,8 +24,18 @@ export function useDevList() {
       type: d.type,
       productkey: d.productkey,
       devicename: d.devicename,
+      // The chair is renamed on its settings screen; a mattress has no such screen.
+      renamable: d.type === 'mattress',
     })),
   );
+
+  const renaming = reactive({ show: false, name: '', devicename: '' });
+  function openRename(entry: ListEntry) {
+    Object.assign(renaming, { show: true, name: entry.name, devicename: entry.devicename ?? '' });
+  }
+  function rename(name: string) {
+    void dispatch('renameDevice', { devicename: renaming.devicename, deviceumemo: name, popup: { close: () => void (renaming.show = false) } });
+  }
 
   function remove(entry: ListEntry) {
     openChoice({
@@ -46,5 +56,5 @@ export function useDevList() {
   }
 
   const back = () => platform.nav.back(1);
-  return { list, remove, add, back };
+  return { list, remove, add, back, renaming, openRename, rename };
 }

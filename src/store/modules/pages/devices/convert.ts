@@ -18,7 +18,8 @@ export interface ListElement {
 
 export type DeviceKind = 'chair' | 'mattress';
 
-export const MATTRESS_BASE_NAME = 'Lumora智能助眠床垫';
+/** The message key of the mattress's default name ("Lumora智能助眠床垫" in Chinese). */
+export const MATTRESS_NAME_KEY = 'mattress.defaultName';
 export const MATTRESS_ICON = '/static/devList_mattress.png';
 
 const asNumber = (v: unknown) => (isBlank(v) ? v : Number(v));
