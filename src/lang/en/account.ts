@@ -126,4 +126,6 @@ export default {
   'login.triesLeft.02': '.',
   'picture.needed': 'Please choose a picture.',
   'devList.rename': 'Rename',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': 'Not set',
 } as const;

@@ -126,4 +126,6 @@ export default {
   'login.triesLeft.02': '回間違えると15分間ログインできなくなります。',
   'picture.needed': '画像を選んでください',
   'devList.rename': '名前を変更',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': '未設定',
 } as const satisfies Record<keyof typeof en, string>;

@@ -177,4 +177,10 @@ export const addedKeys: readonly string[] = [
   'mattress.defaultName',
   // The device list's rename action.
   'devList.rename',
+  // Labels where the described entry is empty in a language: the guide's skip, the finished
+  // provisioning steps, the manual panel's buttons, the firmware line, the offline help, the
+  // profile's empty rows and the report's verdicts.
+  'guide.skip', ...[2, 3, 4, 5].map((n) => `third.0${n}.done`), 'chair.manual.soft', 'chair.manual.hard',
+  'chair.setting.currentVersion', 'question.offline.sub', 'question.offline.reasons', 'question.tryAgain', 'my.notSet',
+  ...[1, 2, 3, 4, 5].flatMap((n) => [`report.verdict.0${n}.title`, `report.verdict.0${n}.text`]),
 ];

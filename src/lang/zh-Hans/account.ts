@@ -125,4 +125,6 @@ export default {
   'login.triesLeft.02': '次将锁定登录15分钟。',
   'picture.needed': '请选择一张图片',
   'devList.rename': '重命名',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': '待完善',
 } as const satisfies Record<keyof typeof en, string>;
