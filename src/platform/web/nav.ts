@@ -57,11 +57,25 @@ function toast(o: ToastOptions): void {
  * Holds the keyboard in the dialog Vant has just opened (Vant focuses it and answers Enter and
  * Escape, but lets Tab wander off) and gives the focus back to where it was once it closes.
  */
+let dialogCount = 0;
+
+/**
+ * Vant points `aria-labelledby` at the title's text itself, not at an element: the dialog is
+ * named by its heading (or, without one, its message) instead.
+ */
+function nameDialog(dialog: HTMLElement): void {
+  const label = dialog.querySelector<HTMLElement>('.van-dialog__header') ?? dialog.querySelector<HTMLElement>('.van-dialog__message');
+  if (!label) return;
+  label.id ||= `modal-name-${++dialogCount}`;
+  dialog.setAttribute('aria-labelledby', label.id);
+}
+
 function holdFocus(closed: Promise<unknown>): void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   requestAnimationFrame(() => {
     const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]');
     const dialog = dialogs[dialogs.length - 1];
+    if (dialog) nameDialog(dialog);
     const release = dialog ? trapFocus(dialog) : () => {};
     void closed.finally(() => {
       release();
