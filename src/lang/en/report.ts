@@ -80,4 +80,5 @@ export default {
   'report.verdict.04.text': 'Great sitting habits! Keep getting up and moving now and then.',
   'report.verdict.05.title': 'Continue to maintain👍',
   'report.verdict.05.text': 'Great sitting habits today! Good night and sleep well.',
+  'report.calendar.title': 'Choose a day',
 } as const;

@@ -81,4 +81,5 @@ export default {
   'report.verdict.04.text': '座り方の習慣はとても良好です！ときどき立ち上がって体を動かすことも忘れずに。',
   'report.verdict.05.title': 'この調子で続けましょう👍',
   'report.verdict.05.text': '今日の座り方の習慣はとても良好でした！おやすみなさい。',
+  'report.calendar.title': '日付を選択',
 } as const satisfies Record<keyof typeof en, string>;

@@ -183,4 +183,6 @@ export const addedKeys: readonly string[] = [
   'guide.skip', ...[2, 3, 4, 5].map((n) => `third.0${n}.done`), 'chair.manual.soft', 'chair.manual.hard',
   'chair.setting.currentVersion', 'question.offline.sub', 'question.offline.reasons', 'question.tryAgain', 'my.notSet',
   ...[1, 2, 3, 4, 5].flatMap((n) => [`report.verdict.0${n}.title`, `report.verdict.0${n}.text`]),
+  // The report calendar's sheet, as screen readers name it.
+  'report.calendar.title',
 ];

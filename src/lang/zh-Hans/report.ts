@@ -81,4 +81,5 @@ export default {
   'report.verdict.04.text': '坐姿习惯非常棒！也别忘了时常起身活动。',
   'report.verdict.05.title': '继续保持👍',
   'report.verdict.05.text': '今天的坐姿习惯非常棒！晚安，好梦。',
+  'report.calendar.title': '选择日期',
 } as const satisfies Record<keyof typeof en, string>;
