@@ -125,7 +125,7 @@ export default {
   'login.triesLeft.01': 'パスワードが正しくありません。あと',
   'login.triesLeft.02': '回間違えると15分間ログインできなくなります。',
   'picture.needed': '画像を選んでください',
-  'devList.rename': '名前を変更',
+  'devList.rename': '名前変更',
   // Added: texts for controls whose described entry is empty in some language.
   'my.notSet': '未設定',
 } as const satisfies Record<keyof typeof en, string>;
