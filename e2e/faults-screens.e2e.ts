@@ -1,5 +1,5 @@
 // The cloud failing the requests of each screen beyond the home tab, with HTTP 500, a time-out,
-// a connection dropped before the reply and one dropped mid-reply: each fault replaces the page stack with the error screen
+// a connection dropped before the reply and one dropped mid-reply: each fault opens the error screen over the screen
 // and its code, loses nothing stored, and after recovery the screen works again.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

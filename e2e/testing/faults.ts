@@ -102,7 +102,9 @@ export async function recoverFromError(page: Page, code: string, restartText: st
       .poll(
         async () => {
           if (await restart.count()) await restart.click({ timeout: 1000 }).catch(() => {});
-          return page.locator(`[data-route="${home}"]`).count();
+          // The screens below the error screen stay: the restart has happened once it is gone.
+          const gone = (await page.locator(`[data-route="${ERROR}"]`).count()) === 0;
+          return gone ? page.locator(`[data-route="${home}"]`).count() : 0;
         },
         { timeout: 15_000, interval: 1000 },
       )
@@ -117,8 +119,9 @@ export async function recoverFromError(page: Page, code: string, restartText: st
 export async function expectErrorScreen(page: Page, code: string): Promise<void> {
   await waitForRoute(page, ERROR);
   await expect.poll(() => page.locator('[data-test="error-panel"]').last().textContent()).toContain(code);
-  // The whole stack was replaced.
-  expect(await page.locator('[data-page]').count()).toBe(1);
+  // The error screen is on top, once, over the screen whose call failed (back returns there).
+  expect(await page.locator('[data-page]').last().getAttribute('data-page')).toBe(ERROR);
+  expect(await page.locator(`[data-page="${ERROR}"]`).count()).toBe(1);
 }
 
 const activity = new WeakMap<Page, { inFlight: number; last: number }>();
