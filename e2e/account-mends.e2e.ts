@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { HOME, LOGIN, browserPool, cloudCalls, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from './testing/session';
+import { HOME, LOGIN, browserPool, cloudCalls, fillLoginForm, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from './testing/session';
 
 const PROFILE = '/pages/my/userInfo/userInfo';
 const REGISTER = '/pages/my/login/register/register';
@@ -55,6 +55,12 @@ async function signedInPhone(lang: Lang, phone: string) {
   await signIn(phonePage.page, lang, phone, PASSWORD);
   await phonePage.page.locator('[data-tab="my"]').click();
   return phonePage;
+}
+
+/** A phone on the login screen, reached from the "me" tab, with the form filled in. */
+async function loginFormWith(lang: Lang, phone: string, password: string) {
+  const phonePage = await openPhone(await browsers.get(lang), cloud.url, lang);
+  return { ...phonePage, login: await fillLoginForm(phonePage.page, phone, password) };
 }
 
 describe('the profile and feedback screens (en)', () => {
@@ -131,14 +137,8 @@ describe('the login form', () => {
     const [other, reset] = ['13700000104', '13700000105'];
     await registerAccount(cloud, other, PASSWORD);
     await registerAccount(cloud, reset, PASSWORD);
-    const { page, context } = await openPhone(await browsers.get('zh-CN'), cloud.url, 'zh-CN');
-    await waitForRoute(page, HOME);
-    await page.locator('[data-tab="my"]').click();
-    await waitForRoute(page, LOGIN);
-    const login = screenOf(page, LOGIN);
     // Someone typed another account into the form before choosing "forgot password".
-    await login.locator('input[name="phone"]').fill(other);
-    await login.locator('input[name="password"]').fill(PASSWORD);
+    const { page, context, login } = await loginFormWith('zh-CN', other, PASSWORD);
     await login.locator('[data-test="forgot"]').click();
     await waitForRoute(page, REGISTER);
     const form = screenOf(page, REGISTER);
@@ -169,13 +169,7 @@ describe('the login form', () => {
     const text = textIn('en');
     const phone = '13700000106';
     await registerAccount(cloud, phone, PASSWORD);
-    const { page, context } = await openPhone(await browsers.get('en'), cloud.url, 'en');
-    await waitForRoute(page, HOME);
-    await page.locator('[data-tab="my"]').click();
-    await waitForRoute(page, LOGIN);
-    const login = screenOf(page, LOGIN);
-    await login.locator('input[name="phone"]').fill(phone);
-    await login.locator('input[name="password"]').fill('wrong-password');
+    const { page, context, login } = await loginFormWith('en', phone, 'wrong-password');
     const warning = (n: number) => `${text('login.triesLeft.01')}${n}${text('login.triesLeft.02')}`;
     const locked = text('402006');
     const expected = [...Array(6).fill(text('403002')), warning(3), warning(2), warning(1), locked, locked];
