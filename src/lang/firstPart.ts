@@ -27,7 +27,7 @@ export const FIRST_KEYS: { readonly [T in LaterTopic]?: readonly string[] } = {
     'content.isPhone', 'content.isPSDRight', 'vetify.isSend', 'vetify.sent', 'register.suc',
   ],
   account: [
-    'my.notSet', 'devList.delete.done', 'register.verfiycode', 'updateLog.name.01', 'updateLog.name.02', 'my.female', 'my.male',
+    'my.notSet', 'login.triesLeft.01', 'login.triesLeft.02', 'devList.delete.done', 'register.verfiycode', 'updateLog.name.01', 'updateLog.name.02', 'my.female', 'my.male',
     'update.download', 'update.over', 'update.fail', 'update.isStart', 'update.isDownload', 'update.downfail',
     'update.isDoing', 'update.fail.01', 'update.fail.02', 'update.otherVersion', 'update.now',
   ],
