@@ -82,7 +82,7 @@ const DEMO_CASES: ScreenCase[] = [
     act: (page) => page.locator('[data-test="device-name"]').click(),
     works: async (page) => {
       await waitForRoute(page, CHAIR);
-      expect(await screenOf(page, CHAIR).locator('[data-control]').count()).toBe(6);
+      await expect.poll(() => screenOf(page, CHAIR).locator('[data-control]').count()).toBe(6);
     },
   },
   {
