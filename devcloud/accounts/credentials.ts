@@ -133,8 +133,8 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
         if (pw === '') return fail(Code.passwordEmpty);
         const account = store.accountByPhone(p.phone);
         if (!account) return fail(Code.phoneUnknown);
-        // A locked phone is refused before its password is even checked, with the rate-limit code.
-        if (!guard.begin(p.phone)) return fail(Code.tooSoon);
+        // A locked phone is refused before its password is even checked, with a code of its own.
+        if (!guard.begin(p.phone)) return fail(Code.signInLocked);
         let right = false;
         try {
           right = await verifyPassword(pw, account.passwordHash);
@@ -142,7 +142,8 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
           if (right) guard.succeeded(p.phone);
           else if (guard.failed(p.phone)) deps.log('account.signInLocked', { userId: account.id });
         }
-        if (!right) return fail(Code.wrongPassword);
+        // The app warns before the lockout: it is told how many wrong passwords remain.
+        if (!right) return { ...fail(Code.wrongPassword), triesLeft: guard.triesLeft(p.phone) };
         const user = store.userById(account.id);
         if (!user) return fail(Code.systemAbnormal);
         const token = tokens.issue(user.id);

@@ -8,6 +8,7 @@ import { nav } from '@/ui/nav';
 import { openChoice } from '@/ui/prompt';
 import type { HttpRequest } from '@/platform/ports';
 import { currentItemType } from './context';
+import { noteCloudReached } from './reachability';
 import { showModal, showToast } from '@/ui/notices';
 
 /** The JSON body of an HTTP 200 reply, as received. */
@@ -32,6 +33,20 @@ export const EMPTY_ADDRESS = { errMsg: 'request:fail empty address' } as const;
 /** Compared by value, so a map-service "1" and a number 1 both count. */
 function sameValue(v: unknown, n: number): boolean {
   return (typeof v === 'number' || typeof v === 'string') && v !== '' && Number(v) === n;
+}
+
+const ERROR_SCREEN = '/pages/error/error';
+const ENTRY_SCREEN = '/pages/privacy/privacy';
+
+/**
+ * Shows a failed call's error screen over the screen that made it, so that back returns there;
+ * once only while it shows. At start-up (the entry screen alone) it replaces the stack.
+ */
+function showErrorScreen(query: { type: 'not_found' | 'no_network'; code: number }): void {
+  const top = nav.top();
+  if (top?.path === ERROR_SCREEN) return;
+  if (!top || top.path === ENTRY_SCREEN) nav.replaceAll(ERROR_SCREEN, query);
+  else nav.open(ERROR_SCREEN, query);
 }
 
 function promptSignInAgain(): void {
@@ -77,9 +92,10 @@ export function request<T = unknown>(method: HttpRequest['method'], url: string,
       .then(
         (res) => {
           platform.nav.hideLoading();
+          noteCloudReached(res.status === 200);
           if (res.status !== 200) {
             reject(res.status);
-            nav.replaceAll('/pages/error/error', { type: 'no_network', code: res.status });
+            showErrorScreen({ type: 'no_network', code: res.status });
             return;
           }
           const reply = (isRecord(res.body) ? res.body : {}) as ServiceReply<T>;
@@ -90,8 +106,9 @@ export function request<T = unknown>(method: HttpRequest['method'], url: string,
         },
         (failure: unknown) => {
           platform.nav.hideLoading();
+          noteCloudReached(false);
           reject(failure);
-          nav.replaceAll('/pages/error/error', { type: 'not_found', code: 520 });
+          showErrorScreen({ type: 'not_found', code: 520 });
         },
       );
   });

@@ -4,8 +4,9 @@ import { action, pick } from './call';
 
 type Fields<K extends string> = Record<K, unknown>;
 
-export const getEffectUrlList = <T = unknown>(f: Fields<'productId' | 'effectName'>) =>
-  action<T>(DO_ACTION, 'getEffectUrlList', pick(f, ['productId', 'effectName']));
+/** `appType` goes with the help centre's request; the chair's instructions send none. */
+export const getEffectUrlList = <T = unknown>(f: Fields<'productId' | 'effectName'> & { appType?: 1 | 2 }) =>
+  action<T>(DO_ACTION, 'getEffectUrlList', { ...pick(f, ['productId', 'effectName']), ...(f.appType ? { appType: f.appType } : {}) });
 
 /** One page of the user's feedback, newest first (`pageNum` from 1). */
 export const getFeedbackList = <T = unknown>(f: Fields<'customerId' | 'pageNum' | 'pageSize'>) =>

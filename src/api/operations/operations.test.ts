@@ -43,6 +43,7 @@ const cases: [string, () => Promise<unknown>, string, string, string, string, re
   ['getAppProduct', () => api.getAppProduct(), 'POST', DO_ACTION, 'methodName', 'getAppProduct', []],
   ['modDeviceumemo', () => api.modDeviceumemo(f('deviceName', 'deviceUMemo')), 'POST', DO_ACTION, 'methodName', 'modDeviceumemo', ['deviceName', 'deviceUMemo']],
   ['getEffectUrlList', () => api.getEffectUrlList(f('productId', 'effectName')), 'POST', DO_ACTION, 'methodName', 'getEffectUrlList', ['productId', 'effectName']],
+  ['getEffectUrlList of the help centre', () => api.getEffectUrlList({ ...f('productId', 'effectName'), appType: 2 }), 'POST', DO_ACTION, 'methodName', 'getEffectUrlList', ['productId', 'effectName', 'appType']],
   ['getFeedbackList', () => api.getFeedbackList(f('customerId', 'pageNum', 'pageSize')), 'POST', DO_ACTION, 'methodName', 'getFeedbackList', ['customerId', 'pageNum', 'pageSize']],
   ['getFeedback', () => api.getFeedback(f('fdId')), 'POST', DO_ACTION, 'methodName', 'getFeedback', ['fdId']],
   ['saveFeedback', () => api.saveFeedback(f('sysPhotourl', 'fdTitle', 'fdType', 'fdContent')), 'POST', DO_ACTION, 'methodName', 'saveFeedback', ['sysPhotourl', 'fdTitle', 'fdType', 'fdContent']],

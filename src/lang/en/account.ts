@@ -124,4 +124,10 @@ export default {
   'devList.delete.content': 'Do you want to remove this device?',
   'devList.delete.done': 'Device removed',
   'register.agreement.and': ' and',
+  'login.triesLeft.01': 'Wrong password. Tries left before sign-in locks for 15 minutes: ',
+  'login.triesLeft.02': '.',
+  'picture.needed': 'Please choose a picture.',
+  'devList.rename': 'Rename',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': 'Not set',
 } as const;

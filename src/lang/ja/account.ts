@@ -124,4 +124,10 @@ export default {
   'devList.delete.content': 'このデバイスを削除しますか？',
   'devList.delete.done': 'デバイスを削除しました',
   'register.agreement.and': '、',
+  'login.triesLeft.01': 'パスワードが正しくありません。あと',
+  'login.triesLeft.02': '回間違えると15分間ログインできなくなります。',
+  'picture.needed': '画像を選んでください',
+  'devList.rename': '名前変更',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': '未設定',
 } as const satisfies Record<keyof typeof en, string>;

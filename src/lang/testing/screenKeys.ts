@@ -171,4 +171,20 @@ export const addedKeys: readonly string[] = [
   'second.chooseNetwork', 'feedback.picture', 'my.crop.picture',
   // Accessible names of the shared widgets: the navigation bar's icons, close buttons, the tab bar.
   'widgets.back', 'widgets.gear', 'widgets.chat', 'widgets.add', 'widgets.close', 'widgets.tabs',
+  // The sign-in warning on the last tries before the lockout.
+  'login.triesLeft.01', 'login.triesLeft.02',
+  // A file that is not a picture chosen as a profile or feedback picture.
+  'picture.needed',
+  // The mattress's default name in each language.
+  'mattress.defaultName',
+  // The device list's rename action.
+  'devList.rename',
+  // Labels where the described entry is empty in a language: the guide's skip, the finished
+  // provisioning steps, the manual panel's buttons, the firmware line, the offline help, the
+  // profile's empty rows and the report's verdicts.
+  'guide.skip', ...[2, 3, 4, 5].map((n) => `third.0${n}.done`), 'chair.manual.soft', 'chair.manual.hard',
+  'chair.setting.currentVersion', 'question.offline.sub', 'question.offline.reasons', 'question.tryAgain', 'my.notSet',
+  ...[1, 2, 3, 4, 5].flatMap((n) => [`report.verdict.0${n}.title`, `report.verdict.0${n}.text`]),
+  // The report calendar's sheet, as screen readers name it.
+  'report.calendar.title',
 ];

@@ -123,4 +123,10 @@ export default {
   'devList.delete.content': '您确认删除当前设备吗？',
   'devList.delete.done': '删除成功',
   'register.agreement.and': '、',
+  'login.triesLeft.01': '密码错误。再输错',
+  'login.triesLeft.02': '次将锁定登录15分钟。',
+  'picture.needed': '请选择一张图片',
+  'devList.rename': '重命名',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': '待完善',
 } as const satisfies Record<keyof typeof en, string>;

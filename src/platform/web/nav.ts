@@ -37,12 +37,31 @@ function loadIconFont(): void {
   void import('vant/es/icon/index.css').catch(() => {});
 }
 
+/** Where Vant draws a toast in each position, as shares of the window's height (with its own height). */
+const TOAST_BANDS = { middle: [0.4, 0.6], bottom: [0.65, 0.85], top: [0.15, 0.35] } as const;
+
+/**
+ * A toast goes where it covers no text field of the screen (most often the one it is about) and
+ * no text marked `data-toast-avoid` (a hint the toast answers): the middle when it is free, else
+ * the bottom, else the top.
+ */
+function toastPosition(): keyof typeof TOAST_BANDS {
+  const height = window.innerHeight;
+  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([type="file"]), textarea, [data-toast-avoid]'))
+    .filter((f) => !f.checkVisibility || f.checkVisibility())
+    .map((f) => f.getBoundingClientRect())
+    .filter((box) => box.height > 0 && box.bottom > 0 && box.top < height);
+  const free = (band: readonly [number, number]) => fields.every((box) => box.bottom < band[0] * height || box.top > band[1] * height);
+  return (Object.keys(TOAST_BANDS) as (keyof typeof TOAST_BANDS)[]).find((p) => free(TOAST_BANDS[p])) ?? 'middle';
+}
+
 function toast(o: ToastOptions): void {
   loadingShown = false;
   if (o.icon === 'success' || o.icon === 'error') loadIconFont();
   withToasts(({ showToast }) => {
     showToast({
       message: o.title,
+      position: toastPosition(),
       type: TOAST_TYPE[o.icon ?? 'none'],
       duration: o.duration ?? 1500,
       forbidClick: o.mask ?? false,
@@ -50,6 +69,19 @@ function toast(o: ToastOptions): void {
     });
     markToastsAsStatus();
   });
+}
+
+let dialogCount = 0;
+
+/**
+ * Vant points `aria-labelledby` at the title's text itself, not at an element: the dialog is
+ * named by its heading (or, without one, its message) instead.
+ */
+function nameDialog(dialog: HTMLElement): void {
+  const label = dialog.querySelector<HTMLElement>('.van-dialog__header') ?? dialog.querySelector<HTMLElement>('.van-dialog__message');
+  if (!label) return;
+  label.id ||= `modal-name-${++dialogCount}`;
+  dialog.setAttribute('aria-labelledby', label.id);
 }
 
 /**
@@ -61,6 +93,7 @@ function holdFocus(closed: Promise<unknown>, trapFocus: DialogAids['trapFocus'])
   requestAnimationFrame(() => {
     const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]');
     const dialog = dialogs[dialogs.length - 1];
+    if (dialog) nameDialog(dialog);
     const release = dialog ? trapFocus(dialog) : () => {};
     void closed.finally(() => {
       release();

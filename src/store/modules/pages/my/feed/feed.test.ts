@@ -23,9 +23,18 @@ describe('feedback form rules', () => {
   });
 
   it('adds pictures without repeats, keeping the first, up to five', () => {
-    expect(addPictures(['a', 'b'], ['b', 'c', 'c'])).toEqual(['a', 'b', 'c']);
-    expect(addPictures(['a', 'b', 'c', 'd'], ['e', 'f'])).toEqual(['a', 'b', 'c', 'd', 'e']);
+    const paths = (...p: string[]) => p.map((path) => ({ path }));
+    expect(addPictures(['a', 'b'], paths('b', 'c', 'c'))).toEqual(['a', 'b', 'c']);
+    expect(addPictures(['a', 'b', 'c', 'd'], paths('e', 'f'))).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect([picturesLeft(['a', 'b', 'c', 'd']), picturesLeft(['a', 'b', 'c', 'd', 'e'])]).toEqual([1, 0]);
+  });
+
+  it('knows the same file picked again under a new address', () => {
+    const sources = new Map([['blob:1', 'photo.png|10|5']]);
+    const again = [{ path: 'blob:2', source: 'photo.png|10|5' }, { path: 'blob:3', source: 'other.png|10|5' }];
+    expect(addPictures(['blob:1'], again, sources)).toEqual(['blob:1', 'blob:3']);
+    // Twice in one pick, too.
+    expect(addPictures([], [again[1], { path: 'blob:4', source: 'other.png|10|5' }])).toEqual(['blob:3']);
   });
 });
 

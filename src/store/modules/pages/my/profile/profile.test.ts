@@ -120,6 +120,7 @@ describe('signing out and deleting the account', () => {
     ports.storage.set('phoneNumber', '13800138000');
     ports.storage.set('createTime', '2024-01-02');
     store.commit('changeStateRoot', { customerId: 7, appDeviceid: null, token: 'T0K', appProductkey: 'pk', appDevicename: 'app', appDevicesecret: 's' });
+    store.commit('pagChangeState', { phone: '13800138000', password: 'typed-at-sign-in' });
     opened.length = 0;
     await store.dispatch('iotInit');
     await store.dispatch('followMattress');
@@ -134,6 +135,8 @@ describe('signing out and deleting the account', () => {
     expect(storedAtSend).toBe('0');
     expect(ports.storage.data.has('token')).toBe(false);
     expect(ports.storage.get('phoneNumber')).toBe(phoneKept);
+    // The login form keeps the number for the next sign-in but not the password.
+    expect(store.state.pages).toMatchObject({ phone: '13800138000', password: '' });
     expect(store.state.token).toBeNull();
     expect(store.state.appDeviceid).toBe(deviceId);
     expect(opened).toEqual([{ ended: 1 }, { ended: 1 }]);

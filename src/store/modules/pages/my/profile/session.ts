@@ -18,6 +18,8 @@ async function leave({ commit, dispatch }: Ctx, send: () => Promise<ServiceReply
   // Sign-out forgets the whole session; a deleted account's phone number stays for the login form.
   if (deleted) session.forgetToken();
   else session.end();
+  // The next person at the login form does not find this account's password typed in.
+  commit('pagChangeState', { password: '' });
   commit('changeStateRoot', deleted ? { token: null, appDeviceid: '' } : { token: null });
   // The account's live links end before the login screen opens.
   await dispatch('iotEnd');
