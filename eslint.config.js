@@ -23,7 +23,6 @@ const SCREENS = ['pages', 'addDevice', 'chair', 'mattress', 'report'];
 const SEPARATE = { iot: ['api'], api: ['iot'], ui: ['components'] };
 // Node tools and the stand-in, at the repository's top level.
 const NODE_ROOTS = ['devcloud', 'bench', 'e2e', 'scripts', 'tests'];
-const ADAPTERS = ['web', 'sim', 'memory', 'native'];
 const SOURCE = '{ts,vue}';
 const MAX_DEPTH = 10;
 
@@ -50,28 +49,27 @@ function srcLayerRestrictions(layer, depth) {
   const out = [];
   const toSrc = ups(depth - 1);
   const toRoot = ups(depth);
+  // A path into src/ by alias, relative to the file, or from the repository root (as Vite's globs
+  // and dynamic imports also take it).
+  const intoSrc = (rest, msg) => [`^@/${rest}`, `^${toSrc}${rest}`, `^/src/${rest}`].map((re) => restrict(re, msg));
   for (const other of above) {
-    const msg = `${layer}/ may not import ${other}/: a layer imports only from the layers under it.`;
-    out.push(restrict(`^@/${target([other])}`, msg), restrict(`^${toSrc}${target([other])}`, msg));
+    out.push(...intoSrc(target([other]), `${layer}/ may not import ${other}/: a layer imports only from the layers under it.`));
   }
   for (const other of separate) {
-    const msg = `${layer}/ may not import ${other}/: the two share a rank but are kept apart.`;
-    out.push(restrict(`^@/${target([other])}`, msg), restrict(`^${toSrc}${target([other])}`, msg));
+    out.push(...intoSrc(target([other]), `${layer}/ may not import ${other}/: the two share a rank but are kept apart.`));
   }
-  const mainMsg = 'main.ts is the start-up wiring; nothing imports it.';
-  out.push(restrict('^@/main(?:\\.ts)?$', mainMsg), restrict(`^${toSrc}main(?:\\.ts)?$`, mainMsg));
+  out.push(...intoSrc('main(?:\\.ts)?$', 'main.ts is the start-up wiring; nothing imports it.'));
   const known = [...Object.keys(SRC_RANK), 'testing', 'main'];
   out.push(restrict(`^@/(?!${target(known)})`, 'Not a layer of src/: add the folder to the layer table in eslint.config.js.'));
-  if (SCREENS.includes(layer)) {
-    const msg = 'Screens use the platform through @/platform and @/platform/ports only, never an adapter or its internals.';
-    out.push(restrict('^@/platform/(?!ports(?:\\.ts)?$)', msg), restrict(`^${toSrc}platform/(?!ports(?:\\.ts)?$)`, msg));
-  } else if (!['app', 'platform'].includes(layer)) {
-    const msg = 'Only the start-up code (app/, main.ts) picks adapters; use @/platform and its ports.';
-    out.push(restrict(`^@/platform/${target(ADAPTERS)}`, msg), restrict(`^${toSrc}platform/${target(ADAPTERS)}`, msg));
+  if (!['app', 'platform'].includes(layer)) {
+    const msg = SCREENS.includes(layer)
+      ? 'Screens use the platform through @/platform and @/platform/ports only, never an adapter or its internals.'
+      : 'Only the start-up code (app/, main.ts) picks adapters or reaches into the platform; use @/platform and its ports.';
+    out.push(...intoSrc('platform/(?!ports(?:\\.ts)?$)', msg));
   }
   out.push(
-    restrict(`^${toRoot}${target(NODE_ROOTS)}`, 'App code does not import the stand-in or the Node tools.'),
-    restrict(`^${toRoot}shared(?:/|$)`, 'Import shared code as @shared/….'),
+    restrict(`^(?:${toRoot}|/)${target(NODE_ROOTS)}`, 'App code does not import the stand-in or the Node tools.'),
+    restrict(`^(?:${toRoot}|/)shared(?:/|$)`, 'Import shared code as @shared/….'),
   );
   return out;
 }
@@ -82,7 +80,7 @@ function rootRestrictions(folder, depth) {
   const msg = folder === 'shared'
     ? 'shared/ is used by the app and the stand-in alike: it imports neither.'
     : 'The stand-in never imports the app: move what both need to shared/.';
-  return [restrict('^@/', msg), restrict(`^${ups(depth)}${target(forbidden)}`, msg)];
+  return [restrict('^@/', msg), restrict(`^(?:${ups(depth)}|/)${target(forbidden)}`, msg)];
 }
 
 // A path such as "../core/../store" would slip past the layer patterns.
@@ -96,7 +94,20 @@ const NODE_TYPES = [
   { selector: 'TSTypeReference > Identifier.typeName[name="Buffer"]', message: 'App code runs in the browser: use Uint8Array, not Buffer.' },
 ];
 
-/** The rules enforcing a set of restrictions on static, dynamic and type-position imports. */
+// App code outside the platform: what would reach modules or browser objects past the checks above.
+const APP_SIDE_DOORS = [
+  { selector: 'ImportExpression[source.type!="Literal"]', message: 'Name the module of a dynamic import as a plain string, so that the layer rules can read it.' },
+  {
+    selector: 'Identifier[name="globalThis"]:not(MemberExpression[computed=false] > Identifier.object)',
+    message: 'Browser objects are reached through a platform port (src/platform/): no globalThis held in a name or indexed.',
+  },
+  { selector: 'MemberExpression > Identifier.property[name="$store"]', message: 'The store is reached through its typed facade (appState, commit, dispatch from @/store).' },
+];
+const TEMPLATE_STORE = { selector: 'Identifier[name="$store"]', message: 'Templates reach the store through the script, by its typed facade (appState, commit, dispatch from @/store).' };
+
+const GLOB_CALL = 'CallExpression[callee.object.type="MetaProperty"][callee.property.name=/^glob/]';
+
+/** The rules enforcing a set of restrictions on static, dynamic and type-position imports and Vite's globs. */
 function importRules(restrictions, extraSyntax = []) {
   const syntax = restrictions.flatMap(({ regex, message }) => {
     // esquery's regular expressions cannot hold a literal "/".
@@ -104,6 +115,9 @@ function importRules(restrictions, extraSyntax = []) {
     return [
       { selector: `ImportExpression[source.value=${re}]`, message },
       { selector: `TSImportType[argument.literal.value=${re}]`, message },
+      // import.meta.glob('…') and its variants: every pattern, alone or in a list.
+      { selector: `${GLOB_CALL} > Literal[value=${re}]`, message },
+      { selector: `${GLOB_CALL} > ArrayExpression > Literal[value=${re}]`, message },
     ];
   });
   return {
@@ -125,7 +139,8 @@ function layerConfigs() {
       const files = filesAt(folder, depth);
       // Production code: every restriction, and no test helpers.
       const appCode = folder.startsWith('src/') || folder === 'shared';
-      configs.push({ files, ignores: TEST_CODE, rules: importRules([...restrictions, TEST_HELPERS], appCode ? NODE_TYPES : []) });
+      const sideDoors = appCode && folder !== 'src/platform' ? APP_SIDE_DOORS : [];
+      configs.push({ files, ignores: TEST_CODE, rules: importRules([...restrictions, TEST_HELPERS], appCode ? [...NODE_TYPES, ...sideDoors] : []) });
       // Tests of shared/ and devcloud/ keep their folder's boundary (the same files, ANDed with a test glob).
       if (!folder.startsWith('src/')) configs.push({ files: TEST_CODE.map((g) => [files[0], g]), rules: importRules(restrictions) });
     }
@@ -164,6 +179,7 @@ const BROWSER_GLOBALS = [
   'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'BroadcastChannel', 'Notification',
   'alert', 'confirm', 'prompt', 'open', 'matchMedia', 'getComputedStyle',
   'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
+  'addEventListener', 'removeEventListener', 'dispatchEvent',
 ];
 const NODE_GLOBALS = ['process', 'Buffer', 'global', '__dirname', '__filename', 'require', 'module', 'setImmediate'];
 const browserMsg = 'Browser objects are reached through a platform port (src/platform/).';
@@ -209,4 +225,6 @@ export default tseslint.config(
   },
   ...layerConfigs(),
   ...globalsConfigs,
+  // The store is installed on the app, so templates could reach it as $store past its facade.
+  { files: ['src/**/*.vue'], ignores: TEST_CODE, rules: { 'vue/no-restricted-syntax': ['error', TEMPLATE_STORE] } },
 );

@@ -1,34 +1,22 @@
 // The stand-in killed outright (SIGKILL) in the middle of a burst of writes, then started again on
 // the same data folder: the database passes its integrity check and every write it acknowledged
 // is there.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import { killChild, startChildCloud } from './testing/childCloud';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-crash-'));
 const children: ChildProcess[] = [];
 
-/** Starts `devcloud/main.ts` as its own process on a free port; resolves with its address. */
-function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  // Node itself with tsx's loader, so that the signal reaches the server and not a wrapper.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devcloud/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /stand-in cloud at (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ child, url: m[1] });
-    });
-    child.stderr!.on('data', (b: Buffer) => void (out += b.toString()));
-    child.on('exit', (code) => reject(new Error(`stand-in exited (${code}) before listening:\n${out}`)));
-  });
+async function startChild() {
+  // The burst writes feedback, far more than the daily allowance of one account.
+  const c = await startChildCloud(dataDir, { FEEDBACK_PER_DAY: '100000' });
+  children.push(c.child);
+  return c;
 }
 
 async function post(url: string, path: string, body: Record<string, unknown>, token = '') {
@@ -43,7 +31,7 @@ const signIn = async (url: string) => {
 };
 
 afterAll(() => {
-  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  for (const c of children) killChild(c);
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -87,8 +75,15 @@ describe('the stand-in killed during a burst of writes', () => {
     } finally {
       db.close();
     }
-    const list = await post(second.url, '/ktapp-api/comm/doAction', { methodName: 'getFeedbackList' }, await signIn(second.url));
-    const stored = new Map((list.data as Array<{ fdid: number; fdcontent: string }>).map((f) => [f.fdid, f.fdcontent]));
+    // The list comes in pages of up to 50, newest first.
+    const reader = await signIn(second.url);
+    const stored = new Map<number, string>();
+    for (let page = 1; ; page++) {
+      const list = await post(second.url, '/ktapp-api/comm/doAction', { methodName: 'getFeedbackList', pageNum: page, pageSize: 50 }, reader);
+      const entries = list.data as Array<{ fdid: number; fdcontent: string }>;
+      for (const f of entries) stored.set(f.fdid, f.fdcontent);
+      if (entries.length < 50) break;
+    }
     const missing = [...acknowledged].filter(([id, content]) => stored.get(id) !== content);
     console.log(`SIGKILL burst: ${sent} writes sent, ${acknowledged.size} acknowledged, ${failed} cut off by the kill, ${stored.size} stored, ${missing.length} missing`);
     expect(missing).toEqual([]);

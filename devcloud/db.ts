@@ -10,6 +10,14 @@ export function isMemory(dataDir: string): boolean {
   return dataDir === ':memory:';
 }
 
+/**
+ * Moves everything written so far from the write-ahead log into the database file and empties
+ * the log, so that deleted content lingers in neither.
+ */
+export function checkpoint(db: Database.Database): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
+}
+
 export function openDatabase(dataDir: string): Database.Database {
   let db: Database.Database;
   if (isMemory(dataDir)) {
@@ -22,6 +30,8 @@ export function openDatabase(dataDir: string): Database.Database {
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten, not left readable in free pages (account deletion relies on it).
+  db.pragma('secure_delete = ON');
   db.pragma('busy_timeout = 5000');
   return db;
 }

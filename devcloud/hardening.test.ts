@@ -63,22 +63,29 @@ describe('password guessing', () => {
     await registerAndSignIn(cloud, phone, 'right-pass1');
     const signIn = (password: string) => cloud.call('/ktapp-api/comm/login', { methodName: 'appUserLogin', telPhone: phone, password, uuid: 'x' });
 
-    for (let i = 0; i < MAX_WRONG_PASSWORDS - 1; i++) expect((await signIn(`wrong-${i}`)).code).toBe(403002);
+    const left: unknown[] = [];
+    for (let i = 0; i < MAX_WRONG_PASSWORDS - 1; i++) {
+      const reply = await signIn(`wrong-${i}`);
+      expect(reply.code).toBe(403002);
+      left.push(reply.triesLeft);
+    }
+    // Each wrong password says how many remain, so the app can warn before the lockout.
+    expect(left).toEqual(Array.from({ length: MAX_WRONG_PASSWORDS - 1 }, (_, i) => MAX_WRONG_PASSWORDS - 1 - i));
     expect((await signIn('right-pass1')).code).toBe(200);
 
     const codes: number[] = [];
     for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) codes.push((await signIn(`wrong-${i}`)).code);
     expect(codes).toEqual(new Array(MAX_WRONG_PASSWORDS).fill(403002));
-    expect((await signIn('right-pass1')).code).toBe(402002);
-    expect((await signIn('wrong')).code).toBe(402002);
+    expect((await signIn('right-pass1')).code).toBe(402006);
+    expect((await signIn('wrong')).code).toBe(402006);
     // An unknown phone keeps its own answer.
     expect((await cloud.call('/ktapp-api/comm/login', { methodName: 'appUserLogin', telPhone: '13900000299', password: 'x1', uuid: 'x' })).code).toBe(404002);
 
     cloud.clock.advance(LOCKOUT_MS - 1000);
-    expect((await signIn('right-pass1')).code).toBe(402002);
+    expect((await signIn('right-pass1')).code).toBe(402006);
     cloud.clock.advance(1000);
     expect((await signIn('right-pass1')).code).toBe(200);
-    console.log(`sign-in lockout: ${MAX_WRONG_PASSWORDS} wrong passwords lock the phone (402002, right password included) for ${LOCKOUT_MS / 60000} minutes`);
+    console.log(`sign-in lockout: ${MAX_WRONG_PASSWORDS} wrong passwords lock the phone (402006, right password included) for ${LOCKOUT_MS / 60000} minutes`);
   });
 
   it('counts a burst of parallel guesses against the limit', async () => {
@@ -88,7 +95,7 @@ describe('password guessing', () => {
       Array.from({ length: 30 }, (_, i) => cloud.call('/ktapp-api/comm/login', { methodName: 'appUserLogin', telPhone: phone, password: `guess-${i}`, uuid: 'x' })),
     );
     expect(burst.filter((r) => r.code === 403002)).toHaveLength(MAX_WRONG_PASSWORDS);
-    expect(burst.filter((r) => r.code === 402002)).toHaveLength(30 - MAX_WRONG_PASSWORDS);
+    expect(burst.filter((r) => r.code === 402006)).toHaveLength(30 - MAX_WRONG_PASSWORDS);
   });
 });
 

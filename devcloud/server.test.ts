@@ -1,3 +1,4 @@
+import { pngHeader } from './content/testing/pictures';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -160,7 +161,7 @@ describe('restart', () => {
       let cloud = await startTestCloud({ dataDir });
       const login = await registerAndSignIn(cloud, '13811112222', 'keepme1');
       await cloud.op({ methodName: 'saveUserInfo', nickName: 'Kai' }, login.token);
-      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
+      const png = pngHeader(16, 16);
       const up = (await (await fetch(`${cloud.url}/upload`, { method: 'POST', headers: { 'content-type': 'image/png', lumoraappkt: login.token }, body: png })).json()) as { data: { path: string } };
       await fetch(`${cloud.url}/__sim/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '1.2.0' }) });
       await cloud.close();

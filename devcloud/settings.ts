@@ -59,5 +59,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudSett
     appDir: env.APP_DIR?.trim() || DEFAULT_SETTINGS.appDir,
     publicUrl: publicUrl(env.PUBLIC_URL),
     timeZone: timeZone(env.TIME_ZONE),
+    ...(env.FEEDBACK_PER_DAY ? { feedbackPerDay: positiveNumber(env.FEEDBACK_PER_DAY, 'FEEDBACK_PER_DAY', 20, false) } : {}),
+    ...(env.DEVICE_RATE ? { deviceRate: positiveNumber(env.DEVICE_RATE, 'DEVICE_RATE', 100, false) } : {}),
   };
 }

@@ -47,10 +47,17 @@ async function phoneOnTestClock(): Promise<PhonePage & { sockets: () => number; 
   return { ...phone, sockets, linksInPage };
 }
 
-/** Runs the app's clock `ms` ahead, every timer due meanwhile fired, and fails if the app opened a live-link connection meanwhile. */
+/** How far the app's clock moves in one go: the browser's own work between two steps (a history move landing) still comes in order. */
+const CLOCK_STEP_MS = 100;
+
+/**
+ * Runs the app's clock `ms` ahead, every timer due meanwhile fired, and fails if the app opened a
+ * live-link connection meanwhile. The clock moves in short steps: in one long jump a timer that
+ * waits for the browser (the app's guard on a history move) would fire before the browser answers.
+ */
 async function noConnectionWithin(page: Page, linksInPage: () => Promise<number>, ms: number): Promise<void> {
   const opened = await linksInPage();
-  await page.clock.runFor(ms);
+  for (let ran = 0; ran < ms; ran += CLOCK_STEP_MS) await page.clock.runFor(Math.min(CLOCK_STEP_MS, ms - ran));
   expect(await linksInPage()).toBe(opened);
 }
 

@@ -156,7 +156,7 @@ describe.each<[Lang, 'en' | 'ja', string]>([
       { name: 'two.png', mimeType: 'image/png', buffer: picture(300, 400, 200) },
     ]);
     await expect.poll(() => form.locator('[data-test="picture"]').count()).toBe(2);
-    await form.locator('input[name="contact"]').fill('lumi@example.com');
+    await form.locator('[name="contact"]').fill('lumi@example.com');
     // The app's buttons take one tap per two seconds, app-wide: "LEAVE A COMMENT" was the last,
     // so the submit is tapped until it has been sent.
     await tapUntilSent(page, form.locator('[data-test="submit-feedback"]'), 'saveFeedback');

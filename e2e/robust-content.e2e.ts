@@ -171,7 +171,7 @@ describe('script payloads in feedback', () => {
     const form = screenOf(page, FEED_FORM);
     await form.getByRole('radio', { name: text('feedback.list.06') }).click();
     await form.locator('textarea[name="description"]').fill(PAYLOADS[0]);
-    await form.locator('input[name="contact"]').fill(PAYLOADS[0]);
+    await form.locator('[name="contact"]').fill(PAYLOADS[0]);
     // The app-wide tap guard refuses a tap too soon after "leave a comment": tapped until sent.
     await tapUntilSent(page, form.locator('[data-test="submit-feedback"]'), 'saveFeedback');
     await waitForRoute(page, FEED);
@@ -182,7 +182,7 @@ describe('script payloads in feedback', () => {
       await tapUntilRoute(page, list.getByText(p, { exact: true }), FEED_FORM);
       const shown = screenOf(page, FEED_FORM);
       await expect.poll(() => shown.locator('textarea[name="description"]').inputValue()).toBe(p);
-      expect(await shown.locator('input[name="contact"]').inputValue()).toBe(p);
+      expect(await shown.locator('[name="contact"]').inputValue()).toBe(p);
       await expectInert(page);
       await back(page);
       await waitForRoute(page, FEED);

@@ -2,12 +2,16 @@
 // "virtual:lumora-first-part/<language>" is a language's first part in one file: its first
 // topic tables, the result codes and the keys of later topics that the first screens show,
 // picked out of those tables here so that the first load does not bring them whole. Each later
-// topic table is a file of its own, named "<language>-<topic>".
+// topic table is a file of its own, named "<language>-<topic>". The module
+// "virtual:lumora-first-parts" holds a loader of each language's first part, by its code.
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
+import { LANGUAGE_CODES } from '../src/lang/languages.ts';
 
 const PREFIX = 'virtual:lumora-first-part/';
 const RESOLVED = '\0lumora-first-part:';
+const LOADERS = 'virtual:lumora-first-parts';
+const RESOLVED_LOADERS = '\0lumora-first-parts';
 const LANG_DIR = fileURLToPath(new URL('../src/lang/', import.meta.url));
 
 type Table = Readonly<Record<string, string>>;
@@ -43,14 +47,21 @@ async function firstPartSource(lang: string, watch: (file: string) => void): Pro
   ].join('\n');
 }
 
+/** Source of the loaders of every language's first part, by language code. */
+function firstPartLoadersSource(): string {
+  const loaders = LANGUAGE_CODES.map((code) => `${JSON.stringify(code)}: () => import(${JSON.stringify(PREFIX + code)}).then((m) => m.default)`);
+  return `export default { ${loaders.join(', ')} };`;
+}
+
 export function catalogueParts(): Plugin {
   return {
     name: 'lumora-catalogue-parts',
-    resolveId: (id) => (id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null),
+    resolveId: (id) => (id === LOADERS ? RESOLVED_LOADERS : id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null),
     load(id) {
+      if (id === RESOLVED_LOADERS) return firstPartLoadersSource();
       if (!id.startsWith(RESOLVED)) return null;
       const lang = id.slice(RESOLVED.length);
-      if (!['en', 'ja', 'zh-Hans'].includes(lang)) throw new Error(`no catalogue for the language ${lang}`);
+      if (!(LANGUAGE_CODES as readonly string[]).includes(lang)) throw new Error(`no catalogue for the language ${lang}`);
       return firstPartSource(lang, (file) => this.addWatchFile(file));
     },
   };
@@ -60,6 +71,6 @@ export function catalogueParts(): Plugin {
 export function cataloguePartName(id: string | null | undefined): string | null {
   if (!id) return null;
   if (id.startsWith(RESOLVED)) return `${id.slice(RESOLVED.length)}-first`;
-  const topic = /\/src\/lang\/(en|ja|zh-Hans)\/(\w+)\.ts$/.exec(id);
-  return topic ? `${topic[1]}-${topic[2]}` : null;
+  const topic = /\/src\/lang\/([\w-]+)\/(\w+)\.ts$/.exec(id);
+  return topic && (LANGUAGE_CODES as readonly string[]).includes(topic[1]) ? `${topic[1]}-${topic[2]}` : null;
 }

@@ -6,7 +6,7 @@ import { loadLookup, t } from '@/core/i18n';
 import { bindLifecycle, onLaunch, onShow } from '@/app/lifecycle';
 import { nav } from '@/ui/nav';
 import { ENTRY_ROUTE } from '@/ui/routes';
-import { loadVantLanguage } from '@/platform/web/vantLocale';
+import { loadVantLanguage } from '@/ui/vantLocale';
 import { platform } from '@/platform';
 import { AppStore } from '@/store';
 import { atIdleAfterFirstScreen, holdUntilFirstScreen, releaseFirstScreenHold } from '@/core/firstScreen';

@@ -1,3 +1,4 @@
+import { pngHeader } from '../content/testing/pictures';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerAndSignIn, smsCode, startTestCloud, type TestCloud } from '../testing/testkit';
 
@@ -186,6 +187,7 @@ describe('profile, feedback and deletion', () => {
     [{ nickName: 'n'.repeat(21) }, 403006], [{ nickName: '' }, 400012],
     [{ birthday: '2024-02-30' }, 403015], [{ birthday: '2999-01-01' }, 403015],
     [{ sex: 2 }, 403019], [{ avatar: 'javascript:alert(1)' }, 403015],
+    [{ avatar: '/\\evil.example/x.png' }, 403015], [{ avatar: '//evil.example/x.png' }, 403015],
     [{}, 400012], [{ customerId: 999999, height: 170 }, 403004],
   ])('refuses %j with %i', async (fields, code) => {
     expect((await save(fields)).code).toBe(code);
@@ -238,7 +240,7 @@ describe('deleting the demo account', () => {
       const login = await own.call(LOGIN, { methodName: 'appUserLogin', telPhone: demoPhone, password: demoPassword, uuid: 'p' });
       const token = login.token as string;
       const userId = (login.data as { USERDEVICE: { customerid: number } }).USERDEVICE.customerid;
-      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(16)]);
+      const png = pngHeader(32, 32);
       const uploaded = await fetch(`${own.url}/upload`, { method: 'POST', headers: { 'content-type': 'image/png', lumoraappkt: token }, body: png });
       const { url } = ((await uploaded.json()) as { data: { url: string } }).data;
       expect((await own.op({ methodName: 'saveFeedback', sysPhotourl: `${url};`, fdTitle: '', fdType: 1, fdContent: 'Lovely chair, thanks!' }, token)).code).toBe(200);

@@ -1,14 +1,15 @@
 // Sign-in, registration, password reset, verification codes, sign-out and the app's own
 // IoT identity ("appLogin").
-import type { CloudContext, OpReply, OpRequest, Operation, SignedInUser } from '../core/types';
+import type { AppIdentity, CloudContext, OpReply, OpRequest, Operation, SignedInUser } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, PHONE, text, wholeNumber } from '../core/fields';
 import type { Calendar } from '../core/time';
 import { hashPassword, verifyPassword } from './passwords';
 import type { AccountStore } from './store';
 import type { CheckOperation, SmsService } from './sms';
-import type { TokenStore } from './tokens';
+import { tokenHash, type TokenStore } from './tokens';
 import type { SignInGuard } from './signInGuard';
+import type { SignInStore } from './signIns';
 
 const CHINESE = /[\u4e00-\u9fa5]/;
 const PASSWORD_MIN = 6;
@@ -18,10 +19,13 @@ export interface CredentialDeps {
   store: AccountStore;
   tokens: TokenStore;
   sms: SmsService;
-  signIns: SignInGuard;
+  signIns: SignInStore;
+  guard: SignInGuard;
   log: CloudContext['log'];
   /** The stand-in's days, in which dates are written. */
   calendar: Calendar;
+  /** Told of app identities that no longer hold, so their connections end at once. */
+  revoked(identities: AppIdentity[]): void;
 }
 
 /** 200, or the code of the first rule a new password breaks. */
@@ -73,7 +77,7 @@ function appRecord(user: SignedInUser | null, deps: CredentialDeps): Record<stri
 }
 
 export function credentialOperations(deps: CredentialDeps): Record<string, Operation> {
-  const { store, tokens, sms, signIns } = deps;
+  const { store, tokens, sms, signIns, guard } = deps;
 
   async function setNewPassword(req: OpRequest, mode: CheckOperation): Promise<OpReply> {
     const { body } = req;
@@ -101,8 +105,9 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
       store.create(p.phone, hash);
     } else {
       store.setPassword(account!.id, hash);
-      // A new password signs the account out everywhere.
+      // A new password signs the account out everywhere, every phone's live link included.
       tokens.revokeAllOf(account!.id);
+      deps.revoked(signIns.removeUser(account!.id));
     }
     sms.consume(p.phone, mode);
     return ok();
@@ -128,20 +133,23 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
         if (pw === '') return fail(Code.passwordEmpty);
         const account = store.accountByPhone(p.phone);
         if (!account) return fail(Code.phoneUnknown);
-        // A locked phone is refused before its password is even checked, with the rate-limit code.
-        if (!signIns.begin(p.phone)) return fail(Code.tooSoon);
+        // A locked phone is refused before its password is even checked, with a code of its own.
+        if (!guard.begin(p.phone)) return fail(Code.signInLocked);
         let right = false;
         try {
           right = await verifyPassword(pw, account.passwordHash);
         } finally {
-          if (right) signIns.succeeded(p.phone);
-          else if (signIns.failed(p.phone)) deps.log('account.signInLocked', { userId: account.id });
+          if (right) guard.succeeded(p.phone);
+          else if (guard.failed(p.phone)) deps.log('account.signInLocked', { userId: account.id });
         }
-        if (!right) return fail(Code.wrongPassword);
+        // The app warns before the lockout: it is told how many wrong passwords remain.
+        if (!right) return { ...fail(Code.wrongPassword), triesLeft: guard.triesLeft(p.phone) };
         const user = store.userById(account.id);
         if (!user) return fail(Code.systemAbnormal);
         const token = tokens.issue(user.id);
-        const id = user.identity;
+        // This sign-in's own identity on the IoT platform; identities of expired tokens go.
+        signIns.removeOrphans();
+        const id = signIns.ofToken(tokenHash(token), user.id);
         return ok(
           {
             USER: userRecord(store, user, deps.calendar),
@@ -174,7 +182,10 @@ export function credentialOperations(deps: CredentialDeps): Record<string, Opera
       auth: false,
       handler(req) {
         // Signing out is idempotent: an unknown or expired token is already signed out.
-        if (req.token) tokens.revoke(req.token);
+        if (req.token) {
+          tokens.revoke(req.token);
+          deps.revoked(signIns.removeToken(tokenHash(req.token)));
+        }
         return ok();
       },
     },

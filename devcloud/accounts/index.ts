@@ -1,10 +1,11 @@
 // Accounts: sign-in, registration, reset, profile, feedback, account deletion, and the
 // directory through which the other areas look accounts and app identities up.
-import type { AccountDirectory, CloudContext, CloudModule, Operation, SignedInUser } from '../core/types';
+import type { AccountDirectory, AppIdentity, CloudContext, CloudModule, Operation, SignedInUser } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { PHONE } from '../core/fields';
 import { createAccountStore } from './store';
-import { createTokenStore } from './tokens';
+import { createTokenStore, tokenHash } from './tokens';
+import { createSignInStore } from './signIns';
 import { createSmsService } from './sms';
 import { credentialOperations } from './credentials';
 import { createSignInGuard } from './signInGuard';
@@ -13,11 +14,14 @@ import { createFeedbackStore, feedbackOperations } from './feedback';
 import { hashPassword } from './passwords';
 import { demoHistoryStart } from '../core/demo';
 import { calendarIn } from '../core/time';
+import { checkpoint } from '../db';
 
 
 export interface AccountsHooks {
   /** Lets every other area drop what it keeps for the account, before the account goes. */
   beforeUserDeleted(userId: number): void;
+  /** These app identities no longer hold: their open connections are closed. */
+  identitiesRevoked(identities: AppIdentity[]): void;
 }
 
 export interface Accounts extends CloudModule {
@@ -33,11 +37,14 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
   const tokens = createTokenStore(ctx);
   const sms = createSmsService(ctx);
   const feedback = createFeedbackStore(ctx);
+  const signIns = createSignInStore(ctx);
 
-  const removeAccount = ctx.db.transaction((userId: number) => {
+  const removeAccount = ctx.db.transaction((userId: number): AppIdentity[] => {
     tokens.revokeAllOf(userId);
+    const revoked = signIns.removeUser(userId);
     feedback.removeUser(userId);
     store.remove(userId);
+    return revoked;
   });
 
   const appUserCancel: Operation = {
@@ -47,25 +54,28 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
       const mismatch = customerMismatch(body, u);
       if (mismatch) return mismatch;
       hooks.beforeUserDeleted(u.id);
-      removeAccount(u.id);
+      hooks.identitiesRevoked(removeAccount(u.id));
+      // The deleted rows are overwritten (secure_delete); their old pages leave the log too.
+      checkpoint(ctx.db);
       ctx.log('account.deleted', { userId: u.id });
       return ok();
     },
   };
 
   const directory: AccountDirectory = {
-    identityByDevice: (productKey, deviceName) => store.identityByDevice(productKey, deviceName),
-    identityOfUser: (userId) => store.identityOfUser(userId),
+    identityByDevice: (productKey, deviceName) => store.anonymousByDevice(productKey, deviceName) ?? signIns.byDevice(productKey, deviceName),
+    identitiesOfUser: (userId) => signIns.ofUser(userId),
     userByPhone: (phone) => store.userByPhone(phone),
-    identityByDeviceId: (deviceId) => store.identityByDeviceId(deviceId),
   };
 
   return {
     directory,
     operations: {
-      ...credentialOperations({ store, tokens, sms, signIns: createSignInGuard(() => ctx.clock.now()), log: ctx.log, calendar }),
+      ...credentialOperations({
+        store, tokens, sms, signIns, guard: createSignInGuard(() => ctx.clock.now()), log: ctx.log, revoked: hooks.identitiesRevoked, calendar,
+      }),
       ...profileOperations(store, () => ctx.clock.now(), calendar),
-      ...feedbackOperations(feedback, calendar),
+      ...feedbackOperations(feedback, ctx, calendar),
       appUserCancel,
     },
     routes: [
@@ -82,7 +92,8 @@ export function createAccounts(ctx: CloudContext, hooks: AccountsHooks): Account
     ],
     userOfToken(token) {
       const id = tokens.userIdOf(token);
-      return id === null ? null : store.userById(id);
+      const user = id === null ? null : store.userById(id);
+      return user && { ...user, identity: signIns.ofToken(tokenHash(token), user.id) };
     },
     async ensureDemo() {
       const { demoPhone, demoPassword } = ctx.settings;

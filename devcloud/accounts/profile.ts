@@ -3,6 +3,7 @@ import type { OpReply, Operation, SignedInUser } from '../core/types';
 import { Code, fail, ok } from '../core/codes';
 import { isEmpty, isPictureAddress, text, wholeNumber } from '../core/fields';
 import { isDayText, type Calendar } from '../core/time';
+import { isPlainName } from '../../shared/plainText';
 import type { AccountStore, ProfileField } from './store';
 
 const NICKNAME_MAX = 20;
@@ -26,6 +27,7 @@ const CHECKS: Record<ProfileField, (body: Record<string, unknown>, now: number) 
   nickName(body) {
     const v = text(body, 'nickName');
     if (v === '') return { code: Code.contentEmpty };
+    if (!isPlainName(v)) return { code: Code.plainTextOnly };
     return [...v].length > NICKNAME_MAX ? { code: Code.nicknameTooLong } : { value: v };
   },
   height: (body) => inRange(body, 'height', 60, 250, Code.wrongHeight),

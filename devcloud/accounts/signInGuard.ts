@@ -12,6 +12,8 @@ export interface SignInGuard {
   failed(phone: string): boolean;
   /** The check found it right: the count starts again. */
   succeeded(phone: string): void;
+  /** Wrong passwords the phone may still give before its sign-ins are refused (0 while locked). */
+  triesLeft(phone: string): number;
 }
 
 export function createSignInGuard(now: () => number): SignInGuard {
@@ -53,6 +55,11 @@ export function createSignInGuard(now: () => number): SignInGuard {
     succeeded(phone) {
       finish(phone);
       wrong.delete(phone);
+    },
+    triesLeft(phone) {
+      const t = now();
+      if ((lockedUntil.get(phone) ?? 0) > t) return 0;
+      return Math.max(0, MAX_WRONG_PASSWORDS - recent(phone, t).length - (running.get(phone) ?? 0));
     },
   };
 }

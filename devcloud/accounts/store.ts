@@ -1,10 +1,7 @@
 // Accounts and the app identities that go with them (each account's own virtual device on
 // the IoT platform, and one shared identity for the app before anyone signs in).
-import { randomBytes } from 'node:crypto';
 import type { AppIdentity, CloudContext, SignedInUser } from '../core/types';
-
-/** Product of the app's own virtual devices on the IoT platform. */
-const APP_PRODUCT_KEY = 'a1LumoraAPP';
+import { APP_PRODUCT_KEY, newIdentityValues } from './signIns';
 
 export interface Profile {
   nickName: string | null;
@@ -44,14 +41,6 @@ function toIdentity(r: IdentityDbRow): AppIdentity {
   return { productKey: r.product_key, deviceName: r.device_name, deviceSecret: r.device_secret, deviceId: r.device_id, userId: r.user_id, phone: r.phone };
 }
 
-function newIdentityValues(): { deviceId: string; deviceName: string; deviceSecret: string } {
-  return {
-    deviceId: 'UD' + randomBytes(9).toString('hex').toUpperCase(),
-    deviceName: 'LMR' + randomBytes(8).toString('hex'),
-    deviceSecret: randomBytes(16).toString('hex'),
-  };
-}
-
 export type AccountStore = ReturnType<typeof createAccountStore>;
 
 export function createAccountStore(ctx: CloudContext) {
@@ -83,8 +72,7 @@ export function createAccountStore(ctx: CloudContext) {
   const identitySelect = `SELECT i.device_id, i.product_key, i.device_name, i.device_secret, i.user_id, u.phone
     FROM account_identities i LEFT JOIN account_users u ON u.id = i.user_id`;
   const identityOfUser = db.prepare<[number], IdentityDbRow>(`${identitySelect} WHERE i.user_id = ?`);
-  const identityByDevice = db.prepare<[string, string], IdentityDbRow>(`${identitySelect} WHERE i.product_key = ? AND i.device_name = ?`);
-  const identityByDeviceId = db.prepare<[string], IdentityDbRow>(`${identitySelect} WHERE i.device_id = ?`);
+  const anonymousByDevice = db.prepare<[string, string], IdentityDbRow>(`${identitySelect} WHERE i.anonymous = 1 AND i.product_key = ? AND i.device_name = ?`);
   const anonymous = db.prepare<[], IdentityDbRow>(`${identitySelect} WHERE i.anonymous = 1`);
   const setPassword = db.prepare('UPDATE account_users SET password_hash = ? WHERE id = ?');
   const deleteIdentity = db.prepare('DELETE FROM account_identities WHERE user_id = ?');
@@ -132,16 +120,9 @@ export function createAccountStore(ctx: CloudContext) {
       deleteIdentity.run(id);
       deleteUser.run(id);
     },
-    identityOfUser(id: number): AppIdentity | null {
-      const r = identityOfUser.get(id);
-      return r ? toIdentity(r) : null;
-    },
-    identityByDevice(productKey: string, deviceName: string): AppIdentity | null {
-      const r = identityByDevice.get(productKey, deviceName);
-      return r ? toIdentity(r) : null;
-    },
-    identityByDeviceId(deviceId: string): AppIdentity | null {
-      const r = identityByDeviceId.get(deviceId);
+    /** The shared identity of the app before sign-in, when it has this name; an account's own is never used on the broker. */
+    anonymousByDevice(productKey: string, deviceName: string): AppIdentity | null {
+      const r = anonymousByDevice.get(productKey, deviceName);
       return r ? toIdentity(r) : null;
     },
     /** The one identity the app uses before sign-in, created on first use. */

@@ -5,7 +5,8 @@ import type { CloudContext } from '../core/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function digest(token: string): string {
+/** What the database keeps of a token. */
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -36,17 +37,17 @@ export function createTokenStore(ctx: CloudContext): TokenStore {
       const now = ctx.clock.now();
       prune.run(now);
       const token = randomBytes(32).toString('hex');
-      insert.run(digest(token), userId, now, now + ctx.settings.tokenDays * DAY_MS);
+      insert.run(tokenHash(token), userId, now, now + ctx.settings.tokenDays * DAY_MS);
       return token;
     },
     userIdOf(token) {
       if (!/^[0-9a-f]{64}$/.test(token)) return null;
-      const row = find.get(digest(token));
+      const row = find.get(tokenHash(token));
       if (!row || row.expires_at <= ctx.clock.now()) return null;
       return row.user_id;
     },
     revoke(token) {
-      remove.run(digest(token));
+      remove.run(tokenHash(token));
     },
     revokeAllOf(userId) {
       removeUser.run(userId);

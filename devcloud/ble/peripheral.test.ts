@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BlufiPeripheral } from './peripheral';
+import { BlufiPeripheral, MAX_NEGOTIATIONS } from './peripheral';
 import { fixtureDevice, fixtureRegistry, type FixtureRegistry } from './testing/fixture';
 import { bigIntToBytes, createKeyPair, deriveKey, DH_P, frameCiphers, type DhKeyPair } from '../../shared/blufi/crypto';
 import { decodeFrame, encodeFrame, type FrameCipher } from '../../shared/blufi/frameCodec';
@@ -122,6 +122,19 @@ describe('virtual BluFi device', () => {
     const pb = bigIntToBytes(DH_P);
     const key = bigIntToBytes(k, 128);
     p.send(FRAME_DATA, DATA.negotiation, FC_CHECKSUM, paramsMessage(pb, Uint8Array.of(2), key));
+    expect(p.messages).toEqual([{ kind: FRAME_DATA, subtype: DATA.error, content: Uint8Array.of(DEVICE_ERROR.dhParam) }]);
+  });
+
+  it(`answers at most ${MAX_NEGOTIATIONS} key negotiations on one link, then only the protocol's error`, () => {
+    const p = phone(517);
+    for (let i = 0; i < MAX_NEGOTIATIONS; i++) {
+      p.messages.length = 0;
+      expect(p.negotiate()).toHaveLength(128);
+    }
+    p.messages.length = 0;
+    const pair = createKeyPair();
+    const pb = bigIntToBytes(DH_P);
+    p.send(FRAME_DATA, DATA.negotiation, FC_CHECKSUM, paramsMessage(pb, Uint8Array.of(2), pair.publicKey));
     expect(p.messages).toEqual([{ kind: FRAME_DATA, subtype: DATA.error, content: Uint8Array.of(DEVICE_ERROR.dhParam) }]);
   });
 

@@ -37,7 +37,11 @@ export interface PeripheralHooks {
   log(event: string, data?: Record<string, unknown>): void;
 }
 
+/** Key negotiations one link may ask for; each costs a modular exponentiation of up to 2048 bits. */
+export const MAX_NEGOTIATIONS = 3;
+
 export class BlufiPeripheral {
+  private negotiations = 0;
   private expectSeq = 0;
   private sendSeq = 0;
   private mtu = DEFAULT_MTU;
@@ -132,6 +136,11 @@ export class BlufiPeripheral {
     if (this.announcedLength !== null && this.announcedLength !== content.length - 1) {
       this.hooks.log('blufi.device.negotiationLength', { announced: this.announcedLength, got: content.length - 1 });
     }
+    if (this.negotiations >= MAX_NEGOTIATIONS) {
+      this.hooks.log('blufi.device.tooManyNegotiations', { deviceName: this.device.deviceName, limit: MAX_NEGOTIATIONS });
+      return this.sendError(DEVICE_ERROR.dhParam);
+    }
+    this.negotiations++;
     // Checked before any arithmetic: an oversized group would hold the whole server for seconds.
     const problem = groupProblem(msg.p, msg.g) ?? peerKeyProblem(msg.key, bytesToBigInt(msg.p));
     if (problem) {

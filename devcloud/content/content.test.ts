@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerAndSignIn, startTestCloud, type TestCloud } from '../testing/testkit';
 import { withinQuota } from './uploads';
+import { encodedPng, gifHeader, jpegHeader, pngHeader, webpHeader } from './testing/pictures';
 import { compareVersions } from './versions';
 
 let cloud: TestCloud;
 beforeAll(async () => { cloud = await startTestCloud(); });
 afterAll(async () => { await cloud.close(); });
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 3)]);
+const PNG = pngHeader(64, 64);
+const JPEG = jpegHeader(64, 64);
 
 const sim = (method: string, path: string, body?: unknown) =>
   fetch(cloud.url + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -162,6 +163,29 @@ describe('uploads', () => {
     ['an empty body', '', 'image/png', undefined, 400],
   ])('refuses %s', async (_name, body, type, as, status) => {
     expect((await upload(body as RequestInit['body'], type, as)).status).toBe(status);
+  });
+
+  it.each([
+    ['a 12 KB PNG declaring 20000 × 20000', pngHeader(20_000, 20_000, 12 * 1024), 'image/png'],
+    ['a PNG declaring 4097 × 100', pngHeader(4097, 100), 'image/png'],
+    ['a PNG declaring 4096 × 4096 (over 16 megapixels)', pngHeader(4096, 4096), 'image/png'],
+    ['a JPEG declaring 20000 × 20000', jpegHeader(20_000, 20_000), 'image/jpeg'],
+    ['a GIF declaring 5000 × 10', gifHeader(5000, 10), 'image/gif'],
+    ['a WebP declaring 8000 × 3000', webpHeader(8000, 3000), 'image/webp'],
+    ['a PNG declaring 0 × 0', pngHeader(0, 0), 'image/png'],
+  ])('refuses %s, read from its header', async (_name, body, type) => {
+    const res = await upload(body, type);
+    expect(res.status).toBe(422);
+    expect(((await res.json()) as { msg: string }).msg).toMatch(/4096/);
+  });
+
+  it.each([
+    ['a real 512 × 512 PNG', encodedPng(512, 512), 'image/png'],
+    ['a PNG declaring 4000 × 4000', pngHeader(4000, 4000), 'image/png'],
+    ['a GIF declaring 640 × 480', gifHeader(640, 480), 'image/gif'],
+    ['a WebP declaring 1024 × 768', webpHeader(1024, 768), 'image/webp'],
+  ])('takes %s', async (_name, body, type) => {
+    expect((await upload(body, type)).status).toBe(200);
   });
 
   it('refuses a picture over the size limit', async () => {

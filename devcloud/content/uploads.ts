@@ -2,14 +2,17 @@
 // from a signed-in account only, up to a quota per account. Only PNG, JPEG, GIF and WebP are kept
 // (recognised by their bytes, not by the name sent); each is stored under a new random name in the
 // uploads folder and served back by that name only. Addresses are built from PUBLIC_URL (default
-// the listening address), never from the request's Host header.
+// the listening address), never from the request's Host header. A picture whose header declares
+// more than 4096 px a side or 16 megapixels is refused. A file is written under a temporary name
+// and renamed once complete, and only then recorded, so a recorded picture is always whole.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CloudContext, Route, SimRequest, SimResponse } from '../core/types';
 import { isMemory } from '../db';
+import { MAX_PIXELS, MAX_SIDE, pictureSize, withinPictureLimits } from './pictureSize';
 
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
@@ -22,6 +25,8 @@ export function withinQuota(held: { files: number; bytes: number }, size: number
   return held.files + 1 <= quota.files && held.bytes + size <= quota.bytes;
 }
 const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+/** Files being written carry this ending until they are complete. */
+const PARTIAL = '.partial';
 
 const KINDS = [
   { ext: 'png', type: 'image/png', test: (b: Buffer) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -93,6 +98,42 @@ export function createUploads(ctx: CloudContext, baseUrl: () => string): Uploads
   );
   const removeRow = db.prepare('DELETE FROM content_uploads WHERE name = ?');
   const removeUserRows = db.prepare('DELETE FROM content_uploads WHERE user_id = ?');
+  /** What each account's uploads being written will add, counted against the quota meanwhile. */
+  const writing = new Map<number, { files: number; bytes: number }>();
+
+  removeIncomplete();
+
+  /** A start drops files left half-written and rows whose file is missing or of another size. */
+  function removeIncomplete(): void {
+    for (const f of readdirSync(dir)) if (f.endsWith(PARTIAL)) rmSync(join(dir, f), { force: true });
+    const rows = db.prepare('SELECT name, size FROM content_uploads').all() as Array<{ name: string; size: number }>;
+    for (const r of rows) {
+      let size = -1;
+      try {
+        size = statSync(join(dir, r.name)).size;
+      } catch {
+        // missing: dropped below
+      }
+      if (size !== r.size) {
+        removeRow.run(r.name);
+        rmSync(join(dir, r.name), { force: true });
+        ctx.log('upload.removedIncomplete', { name: r.name });
+      }
+    }
+  }
+
+  function heldBy(userId: number): { files: number; bytes: number } {
+    const stored = held.get(userId)!;
+    const pending = writing.get(userId) ?? { files: 0, bytes: 0 };
+    return { files: stored.files + pending.files, bytes: stored.bytes + pending.bytes };
+  }
+
+  function reserve(userId: number, size: number, sign: 1 | -1): void {
+    const pending = writing.get(userId) ?? { files: 0, bytes: 0 };
+    pending.files += sign;
+    pending.bytes += sign * size;
+    if (pending.files === 0) writing.delete(userId); else writing.set(userId, pending);
+  }
 
   async function upload(req: SimRequest): Promise<SimResponse> {
     const user = req.user;
@@ -119,18 +160,28 @@ export function createUploads(ctx: CloudContext, baseUrl: () => string): Uploads
     if (!kind || (declared !== null && !declared.startsWith('image/') && declared !== 'application/octet-stream')) {
       return error(415, 'only PNG, JPEG, GIF or WebP pictures can be uploaded');
     }
-    if (!withinQuota(held.get(user.id)!, data.length)) {
+    const size = pictureSize(kind.ext, data);
+    if (!size || !withinPictureLimits(size)) {
+      return error(422, `pictures are taken up to ${MAX_SIDE} × ${MAX_SIDE} pixels and ${MAX_PIXELS / 1_000_000} megapixels`);
+    }
+    if (!withinQuota(heldBy(user.id), data.length)) {
       return error(507, `upload quota used up: at most ${QUOTA.files} pictures or ${QUOTA.bytes / 1024 / 1024} MB per account`);
     }
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     const cleanFolder = /^[a-z]{1,20}$/.test(folder) ? folder : 'other';
-    // The row is written before the file so that uploads arriving together count against the quota.
-    insert.run(name, kind.type, data.length, cleanFolder, user.id, ctx.clock.now());
+    // Uploads arriving together count against the quota while they are written.
+    reserve(user.id, data.length, 1);
+    const partial = join(dir, name + PARTIAL);
     try {
-      await fs.writeFile(join(dir, name), data, { flag: 'wx' });
+      await fs.writeFile(partial, data, { flag: 'wx' });
+      await fs.rename(partial, join(dir, name));
+      insert.run(name, kind.type, data.length, cleanFolder, user.id, ctx.clock.now());
     } catch (e) {
-      removeRow.run(name);
+      await fs.rm(partial, { force: true });
+      await fs.rm(join(dir, name), { force: true });
       throw e;
+    } finally {
+      reserve(user.id, data.length, -1);
     }
     const path = `/uploads/${name}`;
     const url = `${ctx.settings.publicUrl ?? baseUrl()}${path}`;

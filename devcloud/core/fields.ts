@@ -24,9 +24,12 @@ export function wholeNumber(body: Record<string, unknown>, name: string): number
 
 export const PHONE = /^1[3-9]\d{9}$/;
 
-/** A picture address the app may load: http(s) or a path of this server. */
+/**
+ * A picture address the app may load: http(s) or a path of this server. A path whose second
+ * character is "/" or "\\" (which browsers read as "/") names another site, so it is no path.
+ */
 export function isPictureAddress(v: string): boolean {
-  if (v.startsWith('/') && !v.startsWith('//')) return !/[\s<>"']/.test(v);
+  if (v.startsWith('/') && !/^\/[/\\]/.test(v)) return !/[\s<>"'\\]/.test(v);
   try {
     const u = new URL(v);
     return u.protocol === 'http:' || u.protocol === 'https:';

@@ -17,6 +17,10 @@ export interface CloudSettings {
   publicUrl: string | null;
   /** TIME_ZONE: the IANA zone whose days the reports and dates follow; null means the process's own (TZ). */
   timeZone: string | null;
+  /** FEEDBACK_PER_DAY: feedback one account may send in a day (default 20). */
+  feedbackPerDay?: number;
+  /** DEVICE_RATE: messages a second one device connection may send before it is throttled (default 100). */
+  deviceRate?: number;
 }
 
 export interface Clock { now(): number }
@@ -42,13 +46,14 @@ export interface AppIdentity {
 
 /** What the server core offers the other areas about accounts. */
 export interface AccountDirectory {
+  /** An identity the broker accepts: the app's before sign-in, or one of a valid sign-in. */
   identityByDevice(productKey: string, deviceName: string): AppIdentity | null;
-  identityOfUser(userId: number): AppIdentity | null;
+  /** The identities of the account's valid sign-ins (one per phone signed in). */
+  identitiesOfUser(userId: number): AppIdentity[];
   userByPhone(phone: string): SignedInUser | null;
-  /** The identity whose `deviceId` (the app-device identifier sent as `udeviceId`) is given. */
-  identityByDeviceId?(deviceId: string): AppIdentity | null;
 }
 
+/** A user; `identity` is that of the sign-in whose token came with the request. */
 export interface SignedInUser { id: number; phone: string; customerId: number; identity: AppIdentity }
 
 /** Which address an operation arrived at. */
@@ -119,6 +124,8 @@ export interface CloudModule {
   upgrades?: Record<string, UpgradeHandler>;
   /** Called before an account is deleted, to drop what the area keeps for it. */
   onUserDeleted?(userId: number): void;
+  /** Called once these app identities are revoked (sign-out, password reset, deletion): their connections end. */
+  onIdentitiesRevoked?(identities: AppIdentity[]): void;
   /** Called at every start with the demo account, to seed what the area owns for it; must be idempotent. */
   seedDemo?(user: SignedInUser): void;
   close?(): Promise<void>;

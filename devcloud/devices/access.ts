@@ -19,17 +19,22 @@ export function ownedDevice(world: DeviceWorldCore, user: SignedInUser, body: Bo
   return twin;
 }
 
+const refusal = (e: unknown): OpReply => {
+  if (e instanceof DeviceError) return { code: e.code };
+  throw e;
+};
+
 /** Wraps a handler: refusals become their result code, the checked user is passed on. */
-export function op(handler: (user: SignedInUser, body: Body) => OpReply): Operation {
+export function op(handler: (user: SignedInUser, body: Body) => OpReply | Promise<OpReply>): Operation {
   return {
     auth: true,
-    handler(req: OpRequest): OpReply {
+    handler(req: OpRequest): OpReply | Promise<OpReply> {
       if (!req.user) return { code: 401 };
       try {
-        return handler(req.user, req.body ?? {});
+        const reply = handler(req.user, req.body ?? {});
+        return reply instanceof Promise ? reply.catch(refusal) : reply;
       } catch (e) {
-        if (e instanceof DeviceError) return { code: e.code };
-        throw e;
+        return refusal(e);
       }
     },
   };

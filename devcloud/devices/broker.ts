@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { type WebSocket, WebSocketServer, createWebSocketStream } from 'ws';
 import type { UpgradeHandler } from '../core/types';
+import { DeviceInbox } from './inbox';
 import { parseClientId, verifySignature } from './signing';
 
 export interface BrokerIdentity { productKey: string; deviceName: string; deviceSecret: string; kind: 'app' | 'device' }
@@ -16,6 +17,8 @@ export interface BrokerOptions {
   /** A virtual device published on its own "/user/update" topic. */
   onDeviceMessage(deviceName: string, payload: Buffer): void;
   log(event: string, data?: Record<string, unknown>): void;
+  /** Messages a second one device connection may send (default 100). */
+  deviceRate?: number;
 }
 
 const userGetTopic = (productKey: string, deviceName: string) => `/${productKey}/${deviceName}/user/get`;
@@ -23,6 +26,16 @@ const userUpdateTopic = (productKey: string, deviceName: string) => `/${productK
 
 const KEEPALIVE_MIN = 30;
 const KEEPALIVE_MAX = 1200;
+/** Largest device message the cloud takes. */
+export const MESSAGE_LIMIT = 64 * 1024;
+/** Bytes of messages that may wait for one app connection at once; later ones are dropped until it reads. */
+const OUTBOX_BYTES = 1024 * 1024;
+/** How long the broker waits for a subscriber that stopped reading before it cuts that connection. */
+const DRAIN_TIMEOUT_MS = 20_000;
+/** Deliveries in flight across every connection. */
+const CONCURRENCY = 10_000;
+
+interface DeliveryQueue { emit(packet: { topic: string }, cb?: (err?: Error) => void): unknown }
 
 /**
  * The WebSocket as a stream for aedes, sending each MQTT packet as one frame: the packet writer
@@ -44,7 +57,8 @@ function refusal(message: string, returnCode: number): AuthenticateError {
 export class DeviceBroker {
   private aedes!: Aedes;
   private ready!: Promise<void>;
-  private readonly wss = new WebSocketServer({ noServer: true });
+  // A WebSocket frame holds one MQTT packet; none of ours comes near this.
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MESSAGE_LIMIT });
   private readonly keepalive = new WeakMap<Client, number>();
   private readonly who = new WeakMap<Client, BrokerIdentity>();
   /** The live connection of each identity; a newer one replaces it. */
@@ -55,14 +69,22 @@ export class DeviceBroker {
   private readonly connects = new Map<string, number>();
   /** The connections that are up now. */
   private readonly connected = new Set<Client>();
+  /** Bytes delivered to each app connection not yet written out, and whether dropping has been logged. */
+  private readonly outbox = new Map<Client, { bytes: number; dropping: boolean }>();
+  private readonly inbox: DeviceInbox<Client>;
 
   constructor(private readonly opts: BrokerOptions) {
+    this.inbox = new DeviceInbox<Client>({
+      handle: (name, payload) => opts.onDeviceMessage(name, payload), log: opts.log, ratePerSecond: opts.deviceRate,
+    });
     this.start();
   }
 
   private start(): void {
     const opts = this.opts;
     this.aedes = new Aedes({
+      concurrency: CONCURRENCY,
+      drainTimeout: DRAIN_TIMEOUT_MS,
       preConnect: (client, packet, done) => {
         this.keepalive.set(client, packet.keepalive ?? 0);
         done(null, true);
@@ -85,12 +107,23 @@ export class DeviceBroker {
       },
       authorizePublish: (client, packet, done) => {
         const id = client && this.who.get(client);
-        if (!id || packet.topic !== userUpdateTopic(id.productKey, id.deviceName)) {
-          opts.log('mqtt.publishRefused', { topic: packet.topic });
+        if (!client || !id || packet.topic !== userUpdateTopic(id.productKey, id.deviceName)) {
+          opts.log('mqtt.publishRefused', { topic: packet.topic.slice(0, 128) });
           done(new Error('publish not allowed'));
           return;
         }
-        done(null);
+        if (packet.payload.length > MESSAGE_LIMIT) {
+          opts.log('mqtt.messageTooLarge', { deviceName: id.deviceName, bytes: packet.payload.length });
+          done(new Error('message too large'));
+          return;
+        }
+        if (id.kind !== 'device') {
+          done(null);
+          return;
+        }
+        // The message is handled from the connection's queue; the connection is read on once it is.
+        const offer = this.inbox.offer(client, id.deviceName, Buffer.from(packet.payload), () => done(null));
+        if (offer === 'overRate') client.close();
       },
       // Defence in depth: a "/user/get" message only ever reaches the identity it names.
       authorizeForward: (client, packet) => {
@@ -107,14 +140,27 @@ export class DeviceBroker {
     });
     this.aedes.on('clientDisconnect', (client) => {
       this.connected.delete(client);
+      this.outbox.delete(client);
+      this.inbox.remove(client);
       const id = this.who.get(client);
       if (id && this.current.get(`${id.productKey}/${id.deviceName}`) === client) this.current.delete(`${id.productKey}/${id.deviceName}`);
     });
-    this.aedes.on('publish', (packet, client) => {
-      const id = client && this.who.get(client);
-      if (id?.kind === 'device') opts.onDeviceMessage(id.deviceName, Buffer.from(packet.payload));
-    });
+    this.skipDeviceTopics();
     this.ready = this.aedes.listen();
+  }
+
+  /**
+   * Nobody may subscribe to a "/user/update" topic, so its messages skip the broker's delivery
+   * queue: held there behind a subscriber that reads slowly, they would be released all at once.
+   */
+  private skipDeviceTopics(): void {
+    const mq = (this.aedes as unknown as { mq: DeliveryQueue }).mq;
+    const emit = mq.emit.bind(mq);
+    mq.emit = (packet, cb) => {
+      if (!packet.topic.endsWith('/user/update')) return emit(packet, cb);
+      cb?.();
+      return mq;
+    };
   }
 
   private noteRefusedTopic(client: Client, topic: string): void {
@@ -153,14 +199,38 @@ export class DeviceBroker {
     if (older && older !== client && !older.closed) older.close();
   }
 
-  /** Sends one JSON message to an identity's "/user/get" topic. */
+  /**
+   * Sends one JSON message to an identity's "/user/get" topic, when that identity is connected.
+   * A connection that stopped reading gets at most `OUTBOX_BYTES` waiting; later messages are
+   * dropped until it reads again (the next report of a property carries its whole value).
+   */
   publish(productKey: string, deviceName: string, message: unknown): void {
-    void this.ready.then(() => {
-      this.aedes.publish({
-        cmd: 'publish', qos: 0, dup: false, retain: false,
-        topic: userGetTopic(productKey, deviceName), payload: Buffer.from(JSON.stringify(message)),
-      }, (err) => { if (err) this.opts.log('mqtt.publishFailed', { error: err.message }); });
+    const client = this.current.get(`${productKey}/${deviceName}`);
+    if (!client || client.closed) return;
+    const payload = Buffer.from(JSON.stringify(message));
+    const box = this.outbox.get(client) ?? { bytes: 0, dropping: false };
+    this.outbox.set(client, box);
+    if (box.bytes + payload.length > OUTBOX_BYTES) {
+      if (!box.dropping) this.opts.log('mqtt.slowReader', { deviceName, waitingBytes: box.bytes });
+      box.dropping = true;
+      return;
+    }
+    box.bytes += payload.length;
+    box.dropping = false;
+    this.aedes.publish({
+      cmd: 'publish', qos: 0, dup: false, retain: false, topic: userGetTopic(productKey, deviceName), payload,
+    }, (err) => {
+      box.bytes -= payload.length;
+      if (err) this.opts.log('mqtt.publishFailed', { error: err.message });
     });
+  }
+
+  /** Closes every connection of an identity at once (its secret was revoked or replaced). */
+  disconnect(productKey: string, deviceName: string): void {
+    for (const client of this.connected) {
+      const id = this.who.get(client);
+      if (id && id.productKey === productKey && id.deviceName === deviceName && !client.closed) client.close();
+    }
   }
 
   readonly upgrade: UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -190,6 +260,7 @@ export class DeviceBroker {
     await this.close(false);
     this.current.clear();
     this.connected.clear();
+    this.outbox.clear();
     this.start();
     await this.ready;
     return dropped;

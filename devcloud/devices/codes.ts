@@ -16,6 +16,7 @@ export const Code = {
   serviceParamFormat: 403013,
   wrongInformation: 403015,
   remarkTooLong: 403020,
+  plainTextOnly: 403005,
   wrongProductKey: 403024,
   userDeviceMissing: 404004,
   versionMissing: 404008,

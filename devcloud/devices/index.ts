@@ -30,11 +30,15 @@ export function createDeviceWorld(ctx: CloudContext, accounts: AccountDirectory,
       joined: (deviceName, ssid) => world.join(deviceName, ssid),
     },
     onUserDeleted(userId) {
-      // The account's seat data goes with it; an earlier or later owner's stays.
-      for (const b of world.bindings.ofUser(userId)) {
-        world.seat.eraseSince(b.deviceName, b.boundAt);
-        world.unbind(b.deviceName);
-      }
+      // The account's seat data of every time it had a device goes with it, and the services it
+      // sent; an earlier or later owner's data stays.
+      for (const p of world.bindings.periodsOf(userId)) world.seat.eraseBetween(p.deviceName, p.start, p.end);
+      for (const b of world.bindings.ofUser(userId)) world.unbind(b.deviceName);
+      world.bindings.forgetPeriodsOf(userId);
+      world.ctx.db.prepare('DELETE FROM dev_services WHERE user_id = ?').run(userId);
+    },
+    onIdentitiesRevoked(identities) {
+      for (const id of identities) world.broker.disconnect(id.productKey, id.deviceName);
     },
     seedDemo: (user) => seedDemo(world, user),
     step: () => world.step(),

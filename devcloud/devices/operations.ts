@@ -6,9 +6,9 @@ import { alarmOperations } from './alarms';
 import { kindOfName, SERVICES } from './catalog';
 import { Code, DeviceError } from './codes';
 import { calendarIn } from '../core/time';
+import { isPlainName } from '../../shared/plainText';
 import { text, wholeNumber, type Body } from './fields';
 import { imageId, imageStatus, start } from './ota';
-import { dayReport, monthReport, todayFigures, weekReport } from './reports';
 import type { DeviceTwin } from './twins';
 import type { DeviceWorldCore } from './world';
 
@@ -48,7 +48,7 @@ function chairState(world: DeviceWorldCore, twin: DeviceTwin) {
       otawifiId: imageId('wifi', fw.offerWifi),
       otawifiVersion: fw.offerWifi ?? '',
     },
-    DKT21_DATA: todayFigures(world.seat.load(twin.deviceName, since), now, calendarIn(world.ctx.settings.timeZone)),
+    DKT21_DATA: world.reports.today(twin.deviceName, since, now),
   };
 }
 
@@ -68,7 +68,7 @@ function mattressState(twin: DeviceTwin) {
 function reportChair(world: DeviceWorldCore, user: SignedInUser) {
   const binding = world.bindings.ofUser(user.id).find((b) => world.twins.get(b.deviceName)?.kind === 'chair');
   if (!binding) throw new DeviceError(Code.noReportData);
-  return world.seat.load(binding.deviceName, binding.boundAt);
+  return binding;
 }
 
 function reportDay(world: DeviceWorldCore, body: Body): number {
@@ -128,6 +128,7 @@ export function deviceOperations(world: DeviceWorldCore): Record<string, Operati
       if (!text(body, 'deviceName', 'devicename')) throw new DeviceError(Code.remarkDeviceEmpty);
       const remark = typeof body.deviceUMemo === 'string' ? body.deviceUMemo.trim() : '';
       if (!remark) throw new DeviceError(Code.remarkEmpty);
+      if (!isPlainName(remark)) throw new DeviceError(Code.plainTextOnly);
       if (remark.length > REMARK_MAX) throw new DeviceError(Code.remarkTooLong);
       const twin = ownedDevice(world, user, body);
       world.bindings.setRemark(twin.deviceName, remark);
@@ -150,17 +151,20 @@ export function deviceOperations(world: DeviceWorldCore): Record<string, Operati
       return { code: Code.ok, data: { deviceName: twin.deviceName, serviceName: service, serviceparam1: value } };
     }),
 
-    getReportDay: op((user, body) => {
+    getReportDay: op(async (user, body) => {
       const day = reportDay(world, body);
-      return { code: Code.ok, data: dayReport(reportChair(world, user), day, world.now(), calendarIn(world.ctx.settings.timeZone)) };
+      const b = reportChair(world, user);
+      return { code: Code.ok, data: await world.reports.dayInTurn(b.deviceName, b.boundAt, day, world.now()) };
     }),
-    getReportWeek: op((user, body) => {
+    getReportWeek: op(async (user, body) => {
       const day = reportDay(world, body);
-      return { code: Code.ok, data: weekReport(reportChair(world, user), day, world.now(), calendarIn(world.ctx.settings.timeZone)) };
+      const b = reportChair(world, user);
+      return { code: Code.ok, data: await world.reports.week(b.deviceName, b.boundAt, day, world.now()) };
     }),
-    getReportMonth: op((user, body) => {
+    getReportMonth: op(async (user, body) => {
       const day = reportDay(world, body);
-      return { code: Code.ok, data: monthReport(reportChair(world, user), day, world.now(), calendarIn(world.ctx.settings.timeZone)) };
+      const b = reportChair(world, user);
+      return { code: Code.ok, data: await world.reports.month(b.deviceName, b.boundAt, day, world.now()) };
     }),
 
 

@@ -128,8 +128,16 @@ export function dayReport(data: SeatData, dayStart: number, now: number, cal: Ca
   };
 }
 
+/** The day report of the calendar's day starting at a given time. */
+export type DaySource = (dayStart: number) => DayReport;
+
 /** The Monday-to-Sunday week holding `dayMs`; days without sitting are left out of `weekData`. */
 export function weekReport(data: SeatData, dayMs: number, now: number, cal: Calendar = localCalendar): WeekReport {
+  return weekFromDays((day) => dayReport(data, day, now, cal), dayMs, now, cal);
+}
+
+/** `weekReport` from the reports of its days. */
+export function weekFromDays(dayOf: DaySource, dayMs: number, now: number, cal: Calendar = localCalendar): WeekReport {
   const { addDays, ymd } = cal;
   const monday = cal.startOfWeek(dayMs);
   const weekData: WeekDay[] = [];
@@ -138,7 +146,7 @@ export function weekReport(data: SeatData, dayMs: number, now: number, cal: Cale
   for (let i = 0; i < 7; i++) {
     const day = addDays(monday, i);
     if (day > now) break;
-    const r = dayReport(data, day, now, cal);
+    const r = dayOf(day);
     if (r.sitTime === 0) continue;
     weekData.push({
       deviceDate: r.deviceDate, enterTime: r.stime, lastTime: r.etime, score: r.score,
@@ -162,18 +170,27 @@ export function weekReport(data: SeatData, dayMs: number, now: number, cal: Cale
 
 /** Every day of the month holding `dayMs`, "YYYYMMDD" to that day's score (0 without data or in the future). */
 export function monthReport(data: SeatData, dayMs: number, now: number, cal: Calendar = localCalendar): Record<string, number> {
+  return monthFromDays((day) => dayReport(data, day, now, cal), dayMs, now, cal);
+}
+
+/** `monthReport` from the reports of its days. */
+export function monthFromDays(dayOf: DaySource, dayMs: number, now: number, cal: Calendar = localCalendar): Record<string, number> {
   const first = cal.startOfMonth(dayMs);
   const out: Record<string, number> = {};
   for (let i = 0; i < cal.daysInMonth(first); i++) {
     const day = cal.addDays(first, i);
-    out[cal.ymd(day)] = day > now ? 0 : dayReport(data, day, now, cal).score;
+    out[cal.ymd(day)] = day > now ? 0 : dayOf(day).score;
   }
   return out;
 }
 
 /** Today's figures the chair state shows: seated time, breaks, longest sitting, last sitting down. */
 export function todayFigures(data: SeatData, now: number, cal: Calendar = localCalendar) {
-  const r = dayReport(data, cal.startOfDay(now), now, cal);
   const last = data.sittings.reduce((t, s) => Math.max(t, s.start), 0);
-  return { sitTime: r.sitTime, restcount: r.restcount, sitmaxtime: r.sitmaxtime, lastEnterTimeMillisecond: last };
+  return todayFromDay(dayReport(data, cal.startOfDay(now), now, cal), last);
+}
+
+/** `todayFigures` from today's report and the start of the last sitting. */
+export function todayFromDay(r: DayReport, lastStart: number) {
+  return { sitTime: r.sitTime, restcount: r.restcount, sitmaxtime: r.sitmaxtime, lastEnterTimeMillisecond: lastStart };
 }

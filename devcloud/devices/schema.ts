@@ -29,6 +29,15 @@ export function createDeviceSchema(db: Database.Database): void {
       bound_at    INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS dev_bindings_user ON dev_bindings (user_id, bound_at);
+    -- Every time a device was some account's: its seat data of those times is that account's.
+    CREATE TABLE IF NOT EXISTS dev_binding_periods (
+      id          INTEGER PRIMARY KEY AUTOINCREMENT,
+      device_name TEXT NOT NULL,
+      user_id     INTEGER NOT NULL,
+      start_ms    INTEGER NOT NULL,
+      end_ms      INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS dev_binding_periods_user ON dev_binding_periods (user_id);
     CREATE TABLE IF NOT EXISTS dev_services (
       id          INTEGER PRIMARY KEY AUTOINCREMENT,
       device_name TEXT NOT NULL,
@@ -38,6 +47,7 @@ export function createDeviceSchema(db: Database.Database): void {
       at          INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS dev_services_device ON dev_services (device_name, id);
+    CREATE INDEX IF NOT EXISTS dev_services_user ON dev_services (user_id);
     CREATE TABLE IF NOT EXISTS dev_sittings (
       id          INTEGER PRIMARY KEY AUTOINCREMENT,
       device_name TEXT NOT NULL,
@@ -45,6 +55,7 @@ export function createDeviceSchema(db: Database.Database): void {
       end_ms      INTEGER
     );
     CREATE INDEX IF NOT EXISTS dev_sittings_device ON dev_sittings (device_name, start_ms);
+    CREATE INDEX IF NOT EXISTS dev_sittings_open ON dev_sittings (device_name) WHERE end_ms IS NULL;
     CREATE TABLE IF NOT EXISTS dev_marks (
       id          INTEGER PRIMARY KEY AUTOINCREMENT,
       device_name TEXT NOT NULL,
@@ -53,6 +64,7 @@ export function createDeviceSchema(db: Database.Database): void {
       end_ms      INTEGER
     );
     CREATE INDEX IF NOT EXISTS dev_marks_device ON dev_marks (device_name, start_ms);
+    CREATE INDEX IF NOT EXISTS dev_marks_open ON dev_marks (device_name, kind) WHERE end_ms IS NULL;
     CREATE TABLE IF NOT EXISTS dev_firmware (
       device_name   TEXT PRIMARY KEY,
       mcu_version   TEXT NOT NULL,

@@ -100,9 +100,20 @@ export function simRoutes(world: DeviceWorldCore): Route[] {
       handler: ({ params }) => {
         const t = world.twins.get(params.deviceName);
         if (!t) return bad('no such device', 404);
-        if (t.online) world.setStatus(t.deviceName, false);
-        world.twins.startProvisioning(t.deviceName);
+        world.startProvisioning(t.deviceName);
         return { status: 200, body: { deviceName: t.deviceName, productKey: t.productKey, bleName: t.bleName } };
+      },
+    },
+    {
+      // What a good Wi-Fi handover leaves, without the Bluetooth steps: on line and open to be claimed.
+      method: 'POST', path: '/__sim/devices/:deviceName/joined',
+      handler: ({ params, body }) => {
+        const t = world.twins.get(params.deviceName);
+        if (!t) return bad('no such device', 404);
+        const ssid = record(body).ssid;
+        if (typeof ssid !== 'string' || ssid.trim() === '') return bad('ssid must be the name of a network');
+        world.twins.join(t.deviceName, ssid, world.now());
+        return { status: 200, body: { deviceName: t.deviceName, productKey: t.productKey } };
       },
     },
     {

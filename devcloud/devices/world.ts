@@ -1,4 +1,5 @@
 // The device world's core: stores, the broker, reports to the owners' topics and the simulated clock.
+import { calendarIn } from '../core/time';
 import { isRecord } from '../../shared/records';
 import { knownProperties } from '../../shared/devices/catalogue';
 import type { AccountDirectory, CloudContext, SimNetwork } from '../core/types';
@@ -9,6 +10,7 @@ import { DeviceBroker, type BrokerIdentity } from './broker';
 import { FirmwareStore } from './ota';
 import { createDeviceSchema } from './schema';
 import { SeatStore } from './seat';
+import { SeatReports } from './seatReports';
 import { TwinStore, type DeviceTwin } from './twins';
 
 export interface DeviceWorldOptions {
@@ -38,6 +40,7 @@ export class DeviceWorldCore {
   readonly twins: TwinStore;
   readonly bindings: BindingStore;
   readonly seat: SeatStore;
+  readonly reports: SeatReports;
   readonly firmware: FirmwareStore;
   readonly broker: DeviceBroker;
   readonly networks: SimNetwork[];
@@ -52,6 +55,7 @@ export class DeviceWorldCore {
     this.twins = new TwinStore(ctx.db);
     this.bindings = new BindingStore(ctx.db);
     this.seat = new SeatStore(ctx.db);
+    this.reports = new SeatReports(this.seat, calendarIn(ctx.settings.timeZone));
     this.firmware = new FirmwareStore(ctx.db, opts.otaStageMs ?? 20_000);
     this.networks = opts.networks ?? defaultNetworks();
     this.reportDelayMs = opts.reportDelayMs ?? 80;
@@ -59,6 +63,7 @@ export class DeviceWorldCore {
       identity: (pk, dn) => this.identity(pk, dn),
       onDeviceMessage: (dn, payload) => this.deviceMessage(dn, payload),
       log: ctx.log,
+      deviceRate: ctx.settings.deviceRate,
     });
     this.ticker = setInterval(() => this.step(), opts.tickMs ?? 1000);
     this.ticker.unref();
@@ -85,8 +90,8 @@ export class DeviceWorldCore {
   /** Sends a message to the app topic of the device's owner. */
   private toOwner(deviceName: string, message: unknown): void {
     const owner = this.bindings.owner(deviceName);
-    const identity = owner && this.accounts.identityOfUser(owner.userId);
-    if (identity) this.broker.publish(identity.productKey, identity.deviceName, message);
+    // Every phone signed in to the owner's account has its own identity and live link.
+    if (owner) for (const id of this.accounts.identitiesOfUser(owner.userId)) this.broker.publish(id.productKey, id.deviceName, message);
   }
 
   private later(ms: number, fn: () => void): void {
@@ -98,20 +103,22 @@ export class DeviceWorldCore {
 
   /**
    * The device sets these properties and reports them (all of them, changed or not, as a device
-   * reports what it was told), recording the seat data they imply. The cloud keeps only what its
-   * model of the kind takes (see `modelled`).
+   * reports what it was told), recording the seat data they imply. Only the properties of the
+   * kind with in-range values are kept and passed on; the rest of the report is dropped.
    */
   report(deviceName: string, items: Props, kind: ReportKind = 1, delayMs = 0): void {
     const now = this.now();
-    const before = this.twins.get(deviceName);
-    if (!before) return;
-    const kept = modelled(before.kind, items);
+    const twin = this.twins.get(deviceName);
+    if (!twin) return;
+    const kept = knownProperties(twin.kind, items);
+    if (Object.keys(kept).length === 0) return;
+    const before: DeviceTwin = { ...twin, props: { ...twin.props } };
     this.twins.setProps(deviceName, kept, now);
     this.recordSeat(before, kept, now);
     const send = () => {
       const time = this.now();
       const payload: Record<string, { value: PropValue; time: number }> = {};
-      for (const [k, v] of Object.entries(items)) payload[k] = { value: v, time };
+      for (const [k, v] of Object.entries(kept)) payload[k] = { value: v, time };
       if (before.kind === 'mattress') {
         payload.ftype = { value: kind, time };
         payload.dtype = { value: 1, time };
@@ -160,6 +167,18 @@ export class DeviceWorldCore {
     this.setStatus(deviceName, true);
   }
 
+  /**
+   * The device goes back to provisioning mode with a new secret; a connection made with the old
+   * one (a former owner's copy) is closed at once and refused from then on.
+   */
+  startProvisioning(deviceName: string): void {
+    const twin = this.twins.get(deviceName);
+    if (!twin) return;
+    if (twin.online) this.setStatus(deviceName, false);
+    this.twins.startProvisioning(deviceName);
+    this.broker.disconnect(twin.productKey, deviceName);
+  }
+
   bind(b: Omit<Binding, 'remark'>): void {
     this.bindings.bind(b);
     this.twins.useClaim(b.deviceName);
@@ -167,7 +186,7 @@ export class DeviceWorldCore {
 
   /** Drops the binding and what belonged to that owner (the mattress's alarms). */
   unbind(deviceName: string): void {
-    this.bindings.unbind(deviceName);
+    this.bindings.unbind(deviceName, this.now());
     this.ctx.db.prepare('DELETE FROM dev_alarms WHERE device_name = ?').run(deviceName);
   }
 
@@ -197,20 +216,12 @@ export class DeviceWorldCore {
     clearInterval(this.ticker);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.twins.flush();
     await this.broker.close();
   }
 }
 
 const PROP_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
-
-/**
- * What the cloud keeps of a report, as a thing model would: the catalogue's properties of the
- * kind, each with a value of its type and range. The report itself still reaches the owner as the
- * device sent it.
- */
-function modelled(kind: DeviceTwin['kind'], items: Props): Props {
-  return knownProperties(kind, items);
-}
 
 /** Property items as a device may report them: names to numbers or texts, or `{ value }` records. */
 export function cleanItems(raw: unknown): Props | null {

@@ -1,5 +1,6 @@
-// Accessibility checks of the screen in view: axe-core's WCAG 2.x A/AA rules plus a
-// 44 × 44 px floor for every control a finger must hit.
+// Accessibility checks of the screen in view: axe-core's WCAG 2.x A/AA rules and its
+// best-practice rules (among them a name for every dialog), plus a 44 × 44 px floor for every
+// control a finger must hit.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
@@ -15,7 +16,7 @@ const BLOCKING = new Set(['serious', 'critical']);
 /** Serious and critical axe violations of the whole document (dialogs and sheets included). */
 export async function axeFindings(page: Page): Promise<A11yFinding[]> {
   const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))

@@ -20,11 +20,7 @@ export async function bindDevices(cloud: TestCloud, token: string, devices: NewD
   const names: string[] = [];
   for (const d of devices) {
     const { deviceName } = await post<{ deviceName: string }>('/__sim/devices', { kind: d.kind, deviceSubtype: d.deviceSubtype });
-    // What a good Wi-Fi handover leaves: the device on line and open to be claimed.
-    cloud.ctx.db
-      .prepare("UPDATE dev_devices SET provisioning = 0, claimable = 1, online = 1, ssid = 'Lumora-Home', joined_at = ? WHERE device_name = ?")
-      .run(Date.now(), deviceName);
-    const productKey = (await cloudCalls(cloud).get<{ productKey: string }>(`/__sim/devices/${deviceName}`)).productKey;
+    const { productKey } = await post<{ productKey: string }>(`/__sim/devices/${deviceName}/joined`, { ssid: 'Lumora-Home' });
     expect((await op({ methodName: 'bindDeviceNew', deviceName, productKey, ssid: 'Lumora-Home' }, token)).code).toBe(200);
     expect((await op({ methodName: 'modDeviceumemo', deviceName, deviceUMemo: d.remark }, token)).code).toBe(200);
     names.push(deviceName);

@@ -104,8 +104,10 @@ export async function recoverFromError(page: Page, code: string, restartText: st
   const panel = page.locator('[data-test="error-panel"]').last();
   const restart = panel.getByText(restartText, { exact: true });
   if (code === '520') {
-    // The button ignores a tap too soon after the last one, so tap until the app has restarted.
-    await tapUntil(restart, async () => (await page.locator(`[data-route="${home}"]`).count()) > 0);
+    // The button ignores a tap too soon after the last one, so tap until the app has restarted:
+    // the screens below the error screen stay, so the restart has happened once it is gone.
+    await tapUntil(restart, async () =>
+      (await page.locator(`[data-route="${ERROR}"]`).count()) === 0 && (await page.locator(`[data-route="${home}"]`).count()) > 0);
   } else {
     await page.reload();
   }
@@ -116,8 +118,9 @@ export async function recoverFromError(page: Page, code: string, restartText: st
 export async function expectErrorScreen(page: Page, code: string): Promise<void> {
   await waitForRoute(page, ERROR);
   await expect.poll(() => page.locator('[data-test="error-panel"]').last().textContent()).toContain(code);
-  // The whole stack was replaced.
-  expect(await page.locator('[data-page]').count()).toBe(1);
+  // The error screen is on top, once, over the screen whose call failed (back returns there).
+  expect(await page.locator('[data-page]').last().getAttribute('data-page')).toBe(ERROR);
+  expect(await page.locator(`[data-page="${ERROR}"]`).count()).toBe(1);
 }
 
 const activity = new WeakMap<Page, { inFlight: number; last: number }>();

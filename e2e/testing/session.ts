@@ -66,14 +66,20 @@ export async function registerAccount(cloud: TestCloud, phone: string, password:
   expect(reg.code).toBe(200);
 }
 
-/** From the home tab through the "me" tab's sign-in screen, back on the home tab signed in. */
-export async function signIn(page: Page, lang: Lang, phone: string, password: string): Promise<void> {
+/** From the home tab to the "me" tab's sign-in screen, its form filled in; the screen. */
+export async function fillLoginForm(page: Page, phone: string, password: string): Promise<Locator> {
   await waitForRoute(page, HOME);
   await page.locator('[data-tab="my"]').click();
   await waitForRoute(page, LOGIN);
   const login = screenOf(page, LOGIN);
   await login.locator('input[name="phone"]').fill(phone);
   await login.locator('input[name="password"]').fill(password);
+  return login;
+}
+
+/** From the home tab through the "me" tab's sign-in screen, back on the home tab signed in. */
+export async function signIn(page: Page, lang: Lang, phone: string, password: string): Promise<void> {
+  const login = await fillLoginForm(page, phone, password);
   await login.getByText(textIn(lang)('login.btn'), { exact: true }).click();
   await waitForRoute(page, HOME);
 }

@@ -1,6 +1,5 @@
 // Every test of the project: the checks and unit tests (the report's also in two more time
-// zones) in one lane, the sim build and the
-// browser tests in another, both at once.
+// zones) in one lane, the sim build and the browser tests in another, both at once.
 import { runLanes, type Step } from './lanes.ts';
 
 const checks: Step[] = [

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 interface JsonReport {
   numTotalTests: number;
   numFailedTests: number;
-  testResults: Array<{ name: string; assertionResults: Array<{ fullName: string; status: string }> }>;
+  testResults: Array<{ name: string; assertionResults: Array<{ fullName: string; status: string; failureMessages?: string[] }> }>;
 }
 
 const args = process.argv.slice(2);
@@ -45,15 +45,19 @@ for (let run = 1; run <= runs; run++) {
     greenInARow = 0;
     continue;
   }
-  const failed = parsed.testResults.flatMap((file) =>
-    file.assertionResults.filter((t) => t.status === 'failed').map((t) => `${file.name.replace(`${process.cwd()}/`, '')} > ${t.fullName}`),
+  const failedTests = parsed.testResults.flatMap((file) =>
+    file.assertionResults.filter((t) => t.status === 'failed').map((t) => ({
+      name: `${file.name.replace(`${process.cwd()}/`, '')} > ${t.fullName}`,
+      why: (t.failureMessages?.[0] ?? '').split('\n').slice(0, 3).join(' / '),
+    })),
   );
+  const failed = failedTests.map((t) => t.name);
   for (const name of failed) failures.set(name, (failures.get(name) ?? 0) + 1);
   const green = failed.length === 0 && result.status === 0;
   greenInARow = green ? greenInARow + 1 : 0;
   mostInARow = Math.max(mostInARow, greenInARow);
   console.log(`run ${run}: ${parsed.numTotalTests - parsed.numFailedTests}/${parsed.numTotalTests} passed in ${seconds} s${green ? '' : `, FAILED: ${failed.length || 'exit ' + result.status}`}`);
-  for (const name of failed) console.log(`  failed: ${name}`);
+  for (const t of failedTests) console.log(`  failed: ${t.name}\n    ${t.why}`);
 }
 rmSync(folder, { recursive: true, force: true });
 

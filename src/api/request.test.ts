@@ -109,6 +109,14 @@ describe('request: replies', () => {
     expect(navTo()).toEqual(['replaceAll /pages/error/error?type=not_found&code=520']);
   });
 
+  it('opens the error screen over the screen that made the call, once while it shows', async () => {
+    ports.nav.replaceAll('/pages/index/index');
+    ports.http.reply(new Error('timeout'));
+    await Promise.all([request('POST', 'https://h/a'), request('POST', 'https://h/b')].map((p) => p.catch(() => null)));
+    expect(navTo().slice(1)).toEqual(['open /pages/error/error?type=not_found&code=520']);
+    expect(ports.nav.stack().map((e) => e.path)).toEqual(['/pages/index/index', '/pages/error/error']);
+  });
+
   it('a 200 reply that is not a record resolves as an empty reply with an empty toast', async () => {
     ports.http.reply({ status: 200, body: 'oops' });
     await expect(request('POST', 'https://h/a')).resolves.toEqual({});

@@ -1,6 +1,6 @@
 // The one envelope every cloud and map-service call goes through: adds the common fields
 // and the token header, and routes every kind of failure to the user in one place.
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { t } from '@/core/i18n';
 import { globalData } from '@/core/globalData';
 import { isRecord } from '@shared/records';
@@ -9,6 +9,7 @@ import { openChoice } from '@/ui/prompt';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { currentItemType } from './context';
 import { claimAhead, keepAhead } from './ahead';
+import { noteCloudReached } from './reachability';
 import { showModal, showToast } from '@/ui/notices';
 
 /** The JSON body of an HTTP 200 reply, as received. */
@@ -35,9 +36,23 @@ function sameValue(v: unknown, n: number): boolean {
   return (typeof v === 'number' || typeof v === 'string') && v !== '' && Number(v) === n;
 }
 
+const ERROR_SCREEN = '/pages/error/error';
+const ENTRY_SCREEN = '/pages/privacy/privacy';
+
+/**
+ * Shows a failed call's error screen over the screen that made it, so that back returns there;
+ * once only while it shows. At start-up (the entry screen alone) it replaces the stack.
+ */
+function showErrorScreen(query: { type: 'not_found' | 'no_network'; code: number }): void {
+  const top = nav.top();
+  if (top?.path === ERROR_SCREEN) return;
+  if (!top || top.path === ENTRY_SCREEN) nav.replaceAll(ERROR_SCREEN, query);
+  else nav.open(ERROR_SCREEN, query);
+}
+
 function promptSignInAgain(): void {
-  if (!platform.storage.get('token')) return;
-  platform.storage.remove('token');
+  if (!session.signedIn()) return;
+  session.forgetToken();
   openChoice({
     icon: 'keep',
     title: t('toast.content.04.title'),
@@ -50,7 +65,7 @@ function promptSignInAgain(): void {
 
 /** The request as it goes out: the common fields and the token header added. */
 function envelope(method: HttpRequest['method'], url: string, data: RequestData, appVersion: unknown): HttpRequest {
-  const token = platform.storage.get('token') ?? '';
+  const token = session.token() ?? '';
   const body: RequestData = { ...data };
   // Until the platform has answered with the version name there is nothing to add.
   if (appVersion !== undefined) body.appVersion = appVersion;
@@ -100,9 +115,10 @@ export function request<T = unknown>(method: HttpRequest['method'], url: string,
     (claimAhead(req) ?? platform.http.send(req)).then(
         (res) => {
           platform.nav.hideLoading();
+          noteCloudReached(res.status === 200);
           if (res.status !== 200) {
             reject(res.status);
-            nav.replaceAll('/pages/error/error', { type: 'no_network', code: res.status });
+            showErrorScreen({ type: 'no_network', code: res.status });
             return;
           }
           const reply = (isRecord(res.body) ? res.body : {}) as ServiceReply<T>;
@@ -113,8 +129,9 @@ export function request<T = unknown>(method: HttpRequest['method'], url: string,
         },
         (failure: unknown) => {
           platform.nav.hideLoading();
+          noteCloudReached(false);
           reject(failure);
-          nav.replaceAll('/pages/error/error', { type: 'not_found', code: 520 });
+          showErrorScreen({ type: 'not_found', code: 520 });
         },
       );
   });

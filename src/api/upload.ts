@@ -2,14 +2,14 @@
 // token and answers the address under which the picture can be loaded.
 import { settings } from '@/core/settings';
 import { isRecord } from '@shared/records';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import type { PickedImage, UploadFailure } from '@/platform/ports';
 
 /** The upload service of the chosen server. */
 export const UPLOAD_URL = `${settings.BASE_URL}upload`;
 
 /** Why an upload gave no address, for the message the user sees. */
-export type UploadProblem = 'signIn' | 'tooLarge' | 'notPicture' | 'quota' | 'failed';
+export type UploadProblem = 'signIn' | 'tooLarge' | 'tooManyPixels' | 'notPicture' | 'quota' | 'failed';
 
 export class UploadError extends Error {
   constructor(
@@ -20,7 +20,7 @@ export class UploadError extends Error {
   }
 }
 
-const PROBLEM_OF_STATUS: Record<number, UploadProblem> = { 401: 'signIn', 413: 'tooLarge', 415: 'notPicture', 507: 'quota' };
+const PROBLEM_OF_STATUS: Record<number, UploadProblem> = { 401: 'signIn', 413: 'tooLarge', 415: 'notPicture', 422: 'tooManyPixels', 507: 'quota' };
 
 /** A picture address the app may show: http(s), or a path of the app's own server. */
 function isPictureAddress(v: unknown): v is string {
@@ -49,7 +49,7 @@ export async function uploadPicture(image: PickedImage, folder: string, phone?: 
   try {
     body = await platform.upload.upload(UPLOAD_URL, image, {
       fields,
-      headers: { lumoraappkt: platform.storage.get('token') ?? '' },
+      headers: { lumoraappkt: session.token() ?? '' },
       onProgress,
     });
   } catch (err) {

@@ -9,7 +9,7 @@ import { getDeviceList } from '@/api/operations/device';
 import { sendAhead } from '@/api/request';
 import { asksConsent } from '@/pages/privacy/consent';
 import type { HttpResponse } from '@/platform/ports';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { kindOfName } from '@shared/devices/catalogue';
 import { isRecord } from '@shared/records';
 
@@ -18,8 +18,6 @@ function dataOf(res: HttpResponse): unknown {
   const body = res.body;
   return res.status === 200 && isRecord(body) && body.code === 200 ? (body.data ?? null) : null;
 }
-
-const signedIn = () => Boolean(platform.storage.get('token'));
 
 /** The refresh asks for the chairs' states in list order; mattresses need no call. */
 function firstChairOf(list: unknown): { deviceName: unknown; productKey: unknown } | null {
@@ -38,17 +36,17 @@ export function sendFirstCallsAhead(): void {
   const ignore = () => {};
   void appVersion.then((version) => {
     const signIn = sendAhead(() => login({ uuid: '' }), version);
-    if (!signIn || !signedIn()) return;
+    if (!signIn || !session.signedIn()) return;
     signIn
       .then((res) => {
         const data = dataOf(res);
         const app = isRecord(data) ? data.app : null;
-        if (!isRecord(app) || !signedIn()) return;
+        if (!isRecord(app) || !session.signedIn()) return;
         return sendAhead(() => getDeviceList({ uDeviceId: app.deviceId }), version);
       })
       .then((res) => {
-        const chair = res && signedIn() ? firstChairOf(dataOf(res)) : null;
-        if (chair) sendAhead(() => getDev({ ...chair, phoneNumber: platform.storage.get('phoneNumber') ?? '' }), version);
+        const chair = res && session.signedIn() ? firstChairOf(dataOf(res)) : null;
+        if (chair) sendAhead(() => getDev({ ...chair, phoneNumber: session.personal('phoneNumber') ?? '' }), version);
       })
       .catch(ignore);
   });

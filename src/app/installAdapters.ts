@@ -10,6 +10,9 @@ import { createPageStack } from '@/platform/nav/pageStack';
 import { createSimAdapters } from '@/platform/sim';
 import { createWebAdapters } from '@/platform/web';
 import { atIdleAfterFirstScreen } from '@/core/firstScreen';
+import { currentLanguage } from '@/core/i18n';
+import { trapFocus } from '@/ui/trapFocus';
+import { loadVantLanguage } from '@/ui/vantLocale';
 
 const config: AdapterConfig = {
   pages: createPageStack((where, err) => log('page hook failed', { where, error: err })),
@@ -24,6 +27,7 @@ const config: AdapterConfig = {
   // work for the first screen. Only built apps have it; the native apps load from their package.
   scheduleInstallable:
     settings.PLATFORM === 'native' || import.meta.env.DEV ? undefined : (start) => void setTimeout(() => atIdleAfterFirstScreen(start), 0),
+  dialogs: { loadTexts: () => loadVantLanguage(currentLanguage()), trapFocus },
 };
 
 const adapters = settings.PLATFORM === 'sim' ? createSimAdapters(config) : createWebAdapters(config);

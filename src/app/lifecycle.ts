@@ -2,7 +2,7 @@
 // background and uncaught errors, with the firmware-update event wiring.
 import type { App } from 'vue';
 import { chooseLanguage } from '@/lang/lookup';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { appState, commit, dispatch, type ActionArgs, type ActionName } from '@/store';
 import { showToast } from '@/store/modules/otaChair/notices';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY } from '@/store/modules/otaChair/state';
@@ -39,7 +39,7 @@ export function onLaunch(): void {
       globalData.versionCode = p.versionName;
     })
     .catch((err: unknown) => onError(err, 'packageInfo'));
-  const token = platform.storage.get('token');
+  const token = session.token();
   const isFristOpen = platform.storage.get('isFristOpen') ?? 'yes';
   commit('systemChange', info);
   commit('changeStateRoot', {

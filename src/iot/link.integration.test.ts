@@ -30,7 +30,8 @@ async function until<T>(what: string, probe: () => T | undefined | false, ms = 8
 }
 
 beforeAll(async () => {
-  cloud = await startCloud({ port: 0, dataDir: ':memory:' }, { log: () => {} });
+  // The spoofing device sends its 10 000 reports at once, far above the stand-in's usual rate limit.
+  cloud = await startCloud({ port: 0, dataDir: ':memory:', deviceRate: 1_000_000 }, { log: () => {} });
   installLookup('en');
   installPlatform({
     storage,
@@ -115,10 +116,15 @@ describe('live link against the stand-in', () => {
     const runs = 10_000;
     const started = performance.now();
     for (let i = 0; i < runs; i++) {
-      // Every report also carries one real property change, so the last one shows when all have arrived.
-      device.publish(`/${row.product_key}/${name}/user/update`, JSON.stringify({ items: { ...spoof, AlarmTime: i } }));
+      // Every report also carries real property changes (in range), so the last one shows when all have arrived.
+      const marker = { Pressure: i % 100, AlarmTime: Math.floor(i / 100) };
+      device.publish(`/${row.product_key}/${name}/user/update`, JSON.stringify({ items: { ...spoof, ...marker } }));
     }
-    await until('the last report', () => store.state.device.devicesData[name]?.AlarmTime === runs - 1, 120_000);
+    const last = { Pressure: (runs - 1) % 100, AlarmTime: Math.floor((runs - 1) / 100) };
+    await until('the last report', () => {
+      const r = store.state.device.devicesData[name];
+      return r?.Pressure === last.Pressure && r.AlarmTime === last.AlarmTime;
+    }, 120_000);
     const ms = performance.now() - started;
     stopWatching();
     stopCounting();

@@ -111,6 +111,17 @@ describe('the owner of the live links', () => {
     expect(clients).toHaveLength(5);
   });
 
+  it('a link started or followed while in the background joins only on resume', () => {
+    const { owner, clients } = links();
+    owner.start(creds, recordingSink().sink);
+    owner.pause();
+    owner.start(creds, recordingSink().sink);
+    owner.follow('mattress', creds, recordingSink().sink);
+    expect(clients).toHaveLength(1);
+    owner.resume(creds, recordingSink().sink);
+    expect(clients.slice(1).map((c) => c.ended)).toEqual([false, false]);
+  });
+
   it('a second follow of a kind ends the first client, so no message is delivered twice', () => {
     const { owner, clients } = links();
     owner.start(creds, recordingSink().sink);

@@ -60,7 +60,7 @@ interface Follow {
 }
 
 export interface LiveLinks {
-  /** Joins as the given identity (ending the app's earlier link); nothing without a product key. */
+  /** Joins as the given identity (ending the app's earlier link); nothing without a product key, nor in the background. */
   start(creds: IotCredentials, sink: LiveSink): void;
   /** A second client of the identity whose messages about that kind go to the sink. */
   follow(kind: DeviceKind, creds: IotCredentials, sink: LiveSink): void;
@@ -78,6 +78,8 @@ export function createLiveLinks(env: LinkEnvironment): LiveLinks {
   let appSink: LiveSink | null = null;
   let creds: IotCredentials = {};
   const follows = new Map<DeviceKind, Follow>();
+  /** In the background no link joins: one started or followed meanwhile joins on resume. */
+  let inBackground = false;
 
   /** Subscribes on every connected notice; the first acknowledgement of a fresh link is not "again". */
   function wire(client: IotClient, sink: LiveSink, rejoin: boolean, kind?: DeviceKind): void {
@@ -141,6 +143,7 @@ export function createLiveLinks(env: LinkEnvironment): LiveLinks {
     start(given, sink) {
       creds = { ...given };
       appSink = sink;
+      if (inBackground) return;
       openApp(false);
     },
     follow(kind, given, sink) {
@@ -148,14 +151,18 @@ export function createLiveLinks(env: LinkEnvironment): LiveLinks {
       // A client left by an earlier follow would deliver its messages twice.
       end(follows.get(kind)?.client ?? null);
       follows.set(kind, f);
-      openFollow(kind, f, false);
+      if (!inBackground) openFollow(kind, f, false);
     },
     unfollow(kind) {
       end(follows.get(kind)?.client ?? null);
       follows.delete(kind);
     },
-    pause: endClients,
+    pause() {
+      inBackground = true;
+      endClients();
+    },
     resume(given, sink) {
+      inBackground = false;
       creds = { ...given };
       appSink = sink;
       openApp(true);

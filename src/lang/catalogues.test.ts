@@ -20,10 +20,12 @@ const codeRanges: [number, number][] = [
   [404001, 404020],
   [405001, 405004],
 ];
+// 402006 is the app's own: the stand-in's answer while a phone's sign-ins are locked.
 const expectedCodes = [
   '400',
   '300001',
   '300011',
+  '402006',
   ...codeRanges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))),
 ];
 
@@ -35,7 +37,7 @@ describe('catalogue contents', () => {
     );
     expect(sorted(keys.filter(isCode))).toEqual(sorted(expectedCodes));
     expect(screenKeys).toHaveLength(429);
-    expect(expectedCodes).toHaveLength(121);
+    expect(expectedCodes).toHaveLength(122);
     expect(catalogues[lang]['index.language-change-confirm']).toBe('Change anguage');
   });
 
@@ -48,7 +50,7 @@ describe('catalogue contents', () => {
       }
     });
     expect(seen.size).toBe(429 + addedKeys.length);
-    expect(Object.keys(parts[lang].codes)).toHaveLength(121);
+    expect(Object.keys(parts[lang].codes)).toHaveLength(122);
     for (const text of Object.values(catalogues[lang])) expect(typeof text).toBe('string');
   });
 

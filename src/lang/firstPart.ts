@@ -15,7 +15,7 @@ export const FIRST_TOPICS = ['prompt', 'otaToast', 'question', 'home', 'privacy'
 export const FIRST_KEYS: { readonly [T in LaterTopic]?: readonly string[] } = {
   addDevice: ['third.name'],
   mattress: [
-    'mattress.status.mode', 'mattress.status.idle',
+    'mattress.status.mode', 'mattress.status.idle', 'mattress.defaultName',
     ...[1, 2, 3, 4].flatMap((n) => [`mattress.model.${n}`, `mattress.model.${n}.title`]),
   ],
   report: ['report.unit.h', 'report.unit.m'],
@@ -27,7 +27,7 @@ export const FIRST_KEYS: { readonly [T in LaterTopic]?: readonly string[] } = {
     'content.isPhone', 'content.isPSDRight', 'vetify.isSend', 'vetify.sent', 'register.suc',
   ],
   account: [
-    'devList.delete.done', 'register.verfiycode', 'updateLog.name.01', 'updateLog.name.02', 'my.female', 'my.male',
+    'my.notSet', 'login.triesLeft.01', 'login.triesLeft.02', 'devList.delete.done', 'register.verfiycode', 'updateLog.name.01', 'updateLog.name.02', 'my.female', 'my.male',
     'update.download', 'update.over', 'update.fail', 'update.isStart', 'update.isDownload', 'update.downfail',
     'update.isDoing', 'update.fail.01', 'update.fail.02', 'update.otherVersion', 'update.now',
   ],

@@ -1,16 +1,8 @@
-// The language choice and the lookup rule, apart from the catalogues themselves so that the
+// The lookup rule (the language choice is in languages.ts), apart from the catalogues themselves so that the
 // app can fetch only the parts of the run's language's catalogue that it shows (load.ts).
 import type { Catalogue } from './build';
 
-export type LanguageCode = 'zh-Hans' | 'en' | 'ja';
-
-/** Picks the catalogue for the phone's language: Japanese, any Chinese, else English. */
-export function chooseLanguage(osLanguage: string): LanguageCode {
-  const lang = (osLanguage || '').toLowerCase();
-  if (lang.startsWith('ja')) return 'ja';
-  if (lang.startsWith('zh')) return 'zh-Hans';
-  return 'en';
-}
+export { chooseLanguage, type LanguageCode } from './languages';
 
 /**
  * Lookup in one catalogue. An empty key (or the code 0) gives empty text; a key the catalogue

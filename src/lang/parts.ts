@@ -18,5 +18,6 @@ export const GROUP_TOPICS: Readonly<Record<TextGroup, readonly LaterTopic[]>> = 
   chair: ['chair', 'report', 'checks'],
   mattress: ['mattress', 'checks'],
   report: ['report'],
-  my: ['account', 'checks', 'scan', 'addDevice'],
+  // The device list renames a mattress with the chair's rename dialog.
+  my: ['account', 'checks', 'scan', 'addDevice', 'chair'],
 };

@@ -23,4 +23,14 @@ export interface AdapterConfig {
    * that have none (the native apps).
    */
   scheduleInstallable?: (start: () => Promise<void>) => void;
+  /** What the web dialogs take from the app: Vant's texts of the run's language and the focus trap. */
+  dialogs: DialogAids;
+}
+
+/** The app's services the web dialogs use. */
+export interface DialogAids {
+  /** Puts Vant's texts in the run's language (fetched on first need). */
+  loadTexts(): Promise<void>;
+  /** Keeps the keyboard in `dialog` until the returned function is called. */
+  trapFocus(dialog: HTMLElement): () => void;
 }

@@ -149,7 +149,12 @@ export interface ScannerPort {
   openCamera?(host: HTMLElement, onCode: (code: ScannedCode) => void, onMiss?: () => void): Promise<CameraScanner>;
 }
 
-export interface PickedImage { path: string; file?: Blob }
+export interface PickedImage {
+  path: string;
+  file?: Blob;
+  /** The same for the same file picked again (its name, size and modification time); absent where unknown. */
+  source?: string;
+}
 export interface PickOptions {
   /** Camera or picture library; default the library. */
   source?: 'album' | 'camera';
@@ -161,7 +166,12 @@ export interface PickOptions {
  * and holds "Permission" when access was refused; `errCode` 11 is the camera and 12 the storage
  * permission (2 on iOS for either).
  */
-export interface ImageFailure { errMsg: string; errCode?: number }
+export interface ImageFailure {
+  errMsg: string;
+  errCode?: number;
+  /** A file was chosen that is not a picture. */
+  notPicture?: true;
+}
 export interface ImagesPort {
   /** Lets the user pick up to `count` pictures; rejects with an `ImageFailure`. */
   pick(count: number, options?: PickOptions): Promise<PickedImage[]>;

@@ -2,6 +2,7 @@
 // month at once and wires the calendar, the week strip and the "Chair" button to them.
 import { computed, ref, watch } from 'vue';
 import { currentLanguage, t } from '@/core/i18n';
+import { languageFacts } from '@/lang/languages';
 import { nav } from '@/ui/nav';
 import { showToast } from '@/ui/notices';
 import { isMattressRecord } from '@/iot/liveDevice';
@@ -10,8 +11,6 @@ import { useMonthCalendar } from './calendar/useMonthCalendar';
 import type { DayCell } from './calendar/month';
 import { ymdOf } from './format';
 import { useReportData } from './useReportData';
-
-const NO_DATA_PICTURES = { 'zh-Hans': 'report/nodata-cn', ja: 'report/nodata-ja', en: 'report/nodata-en' } as const;
 
 export function useReportTab() {
   const today = new Date();
@@ -24,7 +23,7 @@ export function useReportTab() {
   void data.fetchWeek(todayYmd);
   void calendar.fetchMonth(todayYmd);
 
-  const noDataPicture = NO_DATA_PICTURES[currentLanguage()] ?? NO_DATA_PICTURES.en;
+  const noDataPicture = languageFacts(currentLanguage()).noDataPicture;
 
   // A scored day in any month shown also tells that the account has reports.
   const monthHadData = ref(false);

@@ -5,7 +5,7 @@ import { nav } from '@/ui/nav';
 import { PROMPT_ROUTE } from '@/ui/routes';
 import { isRecord } from '@shared/records';
 import { log } from '@/core/log';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { alreadyReported } from './modules/shared/alreadyReported';
 import type { RootState, StoreContext } from './types';
 
@@ -33,7 +33,7 @@ export function rootState(): RootState {
     token: null,
     toDevName: null,
     deviceType: 'chair',
-    phoneNumber: platform.storage.get('phoneNumber') ?? '',
+    phoneNumber: session.personal('phoneNumber') ?? '',
     deviceName: '',
     itemType: null,
     uuid: null,

@@ -1,9 +1,10 @@
 // The signed-in user's number and account creation time, mirrored in storage.
-import { platform } from '@/platform';
+import type { PersonalKey } from '@/core/session';
+import { session } from '@/platform';
 import type { UserState } from './types';
 
-function storedNumberOrText(key: string, absent: number): number | string {
-  const v = platform.storage.get(key);
+function storedNumberOrText(key: PersonalKey, absent: number): number | string {
+  const v = session.personal(key);
   if (v === null || v === '') return absent;
   return /^-?\d+$/.test(v) ? Number(v) : v;
 }
@@ -15,11 +16,11 @@ export const user = {
   }),
   mutations: {
     userIdChange(state: UserState, userId: number | string) {
-      platform.storage.set('userId', String(userId));
+      session.keepPersonal('userId', String(userId));
       state.userId = userId;
     },
     createDayCountChange(state: UserState, createTime: string | number) {
-      platform.storage.set('createTime', String(createTime));
+      session.keepPersonal('createTime', String(createTime));
       state.createTime = createTime;
     },
   },

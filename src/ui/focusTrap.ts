@@ -1,7 +1,7 @@
-// The focus trap of dialogs and sheets as a directive and a composable (the trap itself is the
-// platform's: Vant's dialog uses it too).
+// The focus trap of dialogs and sheets as a directive and a composable (start-up hands the trap
+// itself to the platform's dialogs too).
 import { onBeforeUnmount, watch, type Directive, type Ref, type WatchSource } from 'vue';
-import { trapFocus, type TrapOptions } from '@/platform';
+import { trapFocus, type TrapOptions } from './trapFocus';
 
 export { trapFocus, type TrapOptions };
 

@@ -47,6 +47,17 @@ describe('layer rules', () => {
     ['the browser through globalThis', 'src/api/request.ts', 'export const get = (u: string) => globalThis.fetch(u);', 'no-restricted-properties'],
     ['a Node type in app code', 'src/store/modules/otaChair/x.ts', 'export const timer: NodeJS.Timeout | null = null;', SYNTAX],
     ['a Node global in app code', 'src/platform/web/system.ts', 'export const env = process.env;', GLOBALS],
+    ['a dynamic import named by a template literal', 'src/core/log.ts', 'export const load = () => import(`@/store`);', SYNTAX],
+    ['a dynamic import from the repository root into the app', 'src/store/x.ts', "export const load = () => import('/src/app/lifecycle');", SYNTAX],
+    ['a glob reaching up into the store', 'src/core/x.ts', "export const all = import.meta.glob('../store/*.ts');", SYNTAX],
+    ['a list of globs, one from the root into the store', 'src/ui/x.ts', "export const all = import.meta.glob(['./*.ts', '/src/store/*.ts']);", SYNTAX],
+    ['globalThis held in a name', 'src/api/request.ts', 'const g = globalThis;\nexport const get = (u: string) => g.fetch(u);', SYNTAX],
+    ['globalThis indexed by a computed name', 'src/api/request.ts', "const key = 'fet' + 'ch';\nexport const f = (globalThis as Record<string, unknown>)[key];", SYNTAX],
+    ['a browser listener through globalThis', 'src/store/network.ts', "export const watch = (f: () => void) => globalThis.addEventListener('online', f);", 'no-restricted-properties'],
+    ['a browser listener as a bare global', 'src/store/network.ts', "export const watch = (f: () => void) => addEventListener('online', f);", GLOBALS],
+    ['the store in a template', 'src/pages/my/my.vue', '<template><div>{{ $store.state.token }}</div></template>\n', 'vue/no-restricted-syntax'],
+    ['the store past its facade in a script', 'src/components/my-btn/MyBtn.vue', '<script setup lang="ts">\nimport { getCurrentInstance } from \'vue\';\nconst store = getCurrentInstance()?.proxy?.$store;\n</script>\n<template><div>{{ store }}</div></template>\n', SYNTAX],
+    ['the live link using a platform internal', 'src/iot/heldClient.ts', "import { pendingClient } from '@/platform/shared/pendingClient';\nexport const a = pendingClient;", IMPORTS],
   ])('report %s', async (_name, filePath, code, rule) => {
     expect(await reported(filePath, code)).toEqual([rule]);
   });
@@ -61,6 +72,10 @@ describe('layer rules', () => {
     ['a test wiring an adapter, a helper, the stand-in and the DOM', 'src/store/store.test.ts',
       "import { createMemoryPorts } from '@/platform/memory';\nimport { useTestStore } from './modules/pages/testing/testStore';\n" +
       "import { startCloud } from '../../devcloud/server';\nexport const a = [createMemoryPorts, useTestStore, startCloud, document];"],
+    ['the app globbing the screens from the repository root', 'src/app/nav/screenFiles.ts',
+      "export const files = import.meta.glob(['/src/pages/**/*.vue', '!/src/**/components/**']);"],
+    ['a catalogue glob inside its own layer', 'src/lang/load.ts', "export const tables = import.meta.glob('./*/{scan,chair}.ts', { import: 'default' });"],
+    ['shared code using the crypto of globalThis', 'shared/blufi/x.ts', 'export const fill = (b: Uint8Array) => globalThis.crypto.getRandomValues(b);'],
     ['the stand-in using shared code', 'devcloud/http/operations.ts', "import { isRecord } from '../../shared/records';\nexport const a = isRecord;"],
     ['the benchmark driving the app and the stand-in', 'bench/provision.ts',
       "import { createBlufiEngine } from '../src/addDevice/blufi/engine';\nimport { driveExchange } from '../src/addDevice/blufi/testing/driveExchange';\n" +

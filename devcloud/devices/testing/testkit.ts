@@ -31,7 +31,7 @@ export const bob: SignedInUser = { id: 2, phone: '13800138002', customerId: 102,
 
 export const accounts: AccountDirectory = {
   identityByDevice: (pk, dn) => [alice, bob].find((u) => u.identity.productKey === pk && u.identity.deviceName === dn)?.identity ?? null,
-  identityOfUser: (id) => [alice, bob].find((u) => u.id === id)?.identity ?? null,
+  identitiesOfUser: (id) => [alice, bob].filter((u) => u.id === id).map((u) => u.identity),
   userByPhone: (phone) => [alice, bob].find((u) => u.phone === phone) ?? null,
 };
 

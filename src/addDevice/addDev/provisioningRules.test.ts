@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { advanceSteps, chooseDeviceName, failSteps, kindOfPageUrl, stageCeiling, tick, tickStep, withRetry, type StepEntry } from './provisioningRules';
+import { catalogues } from '@/lang';
 
 const zh: Record<string, string> = {
   'third.02': '搜索设备中...',
@@ -60,9 +61,16 @@ describe('steps', () => {
     expect(start).toHaveLength(1); // the old list is untouched
   });
 
-  it('keeps texts of other languages as they are', () => {
-    const en = advanceSteps([{ isSusses: 'wait', value: 'Searching…' }], 1, () => 'Connecting…')!;
-    expect(en[0]).toEqual({ isSusses: 'suc', value: 'Searching…' });
+  it.each([
+    ['en', 'Device found via Bluetooth', 'Connecting devices via Bluetooth…'],
+    ['ja', 'Bluetoothでデバイスが見つかりました', 'Bluetoothでデバイスに接続中…'],
+  ] as const)('in %s, a finished step takes its own done text', (lang, done, next) => {
+    const of = (key: string) => catalogues[lang][key] ?? key;
+    const steps = advanceSteps([{ isSusses: 'wait', value: of('third.02') }], 1, of)!;
+    expect(steps).toEqual([
+      { isSusses: 'suc', value: done },
+      { isSusses: 'wait', value: next },
+    ]);
   });
 
   it.each([

@@ -42,9 +42,13 @@ export function tickStep(random: () => number): number {
   return Math.ceil(30 * random());
 }
 
-/** A step's text once done: the Chinese texts read "…成功" instead of "…中..."; others stay. */
-export function doneText(text: string): string {
-  return text.replace('中...', '成功');
+/**
+ * A step's text once done: the Chinese texts read "…成功" instead of "…中..."; a language whose
+ * text has no such ending takes the step's added done text.
+ */
+export function doneText(text: string, added: string): string {
+  const replaced = text.replace('中...', '成功');
+  return replaced !== text ? replaced : added || text;
 }
 
 /** The list after advancing to step t, or null when it already holds more than t steps. */
@@ -52,7 +56,7 @@ export function advanceSteps(steps: readonly StepEntry[], t: number, textOf: (ke
   if (steps.length > t) return null;
   const next = steps.map((s) => ({ ...s }));
   const prev = next[t - 1];
-  if (prev) next[t - 1] = { isSusses: 'suc', value: doneText(prev.value) };
+  if (prev) next[t - 1] = { isSusses: 'suc', value: doneText(prev.value, textOf(`${STEP_KEYS[t - 1]}.done`)) };
   next.push({ isSusses: 'wait', value: textOf(STEP_KEYS[t]) });
   return next;
 }
@@ -110,4 +114,4 @@ export function chooseDeviceName(base: string, records: readonly NamedRecord[], 
 export const seedProperties = (kind: BoundKind) => defaultsOf(kind, 'seeds');
 
 // The same default name the device list gives a mattress.
-export { MATTRESS_BASE_NAME } from '@/store/modules/pages/devices/convert';
+export { MATTRESS_NAME_KEY } from '@/store/modules/pages/devices/convert';

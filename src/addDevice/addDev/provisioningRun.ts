@@ -15,7 +15,7 @@ import {
   failSteps,
   kindOfPageUrl,
   LAST_STAGE,
-  MATTRESS_BASE_NAME,
+  MATTRESS_NAME_KEY,
   seedProperties,
   pickDevice,
   STEP_KEYS,
@@ -189,7 +189,7 @@ export function createProvisioningRun(deps: ProvisioningDeps): ProvisioningRun {
       fail(undefined, t('third.13'));
       return;
     }
-    const base = kind === 'chair' ? t('third.name') : MATTRESS_BASE_NAME;
+    const base = t(kind === 'chair' ? 'third.name' : MATTRESS_NAME_KEY);
     const chosen = chooseDeviceName(base, store.devList(kind), deviceName);
     let reply: BindReply;
     try {

@@ -4,10 +4,13 @@ import { action, pick } from './call';
 
 type Fields<K extends string> = Record<K, unknown>;
 
-export const getEffectUrlList = <T = unknown>(f: Fields<'productId' | 'effectName'>) =>
-  action<T>(DO_ACTION, 'getEffectUrlList', pick(f, ['productId', 'effectName']));
+/** `appType` goes with the help centre's request; the chair's instructions send none. */
+export const getEffectUrlList = <T = unknown>(f: Fields<'productId' | 'effectName'> & { appType?: 1 | 2 }) =>
+  action<T>(DO_ACTION, 'getEffectUrlList', { ...pick(f, ['productId', 'effectName']), ...(f.appType ? { appType: f.appType } : {}) });
 
-export const getFeedbackList = <T = unknown>(f: Fields<'customerId'>) => action<T>(DO_ACTION, 'getFeedbackList', pick(f, ['customerId']));
+/** One page of the user's feedback, newest first (`pageNum` from 1). */
+export const getFeedbackList = <T = unknown>(f: Fields<'customerId' | 'pageNum' | 'pageSize'>) =>
+  action<T>(DO_ACTION, 'getFeedbackList', pick(f, ['customerId', 'pageNum', 'pageSize']));
 
 export const getFeedback = <T = unknown>(f: Fields<'fdId'>) => action<T>(DO_ACTION, 'getFeedback', pick(f, ['fdId']));
 

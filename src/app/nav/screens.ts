@@ -9,7 +9,7 @@ import ScreenLoadFailed from './ScreenLoadFailed.vue';
 import { whenReachable } from './whenReachable';
 import { atIdleAfterFirstScreen } from '@/core/firstScreen';
 import { currentLanguage, withTexts } from '@/core/i18n';
-import { loadVantLanguage } from '@/platform/web/vantLocale';
+import { loadVantLanguage } from '@/ui/vantLocale';
 import { GROUP_TOPICS, type TextGroup } from '@/lang/parts';
 import IndexScreen from '@/pages/index/index.vue';
 import PrivacyScreen from '@/pages/privacy/privacy.vue';

@@ -26,9 +26,19 @@ describe('status line', () => {
     // Reports may carry numbers as text.
     [{ online: false, RunStatu: '0' as unknown as number }, 'lowBattery'],
     [{ online: false, RunStatu: 1 }, 'online'],
-    [null, 'online'],
+    // Before the first answer nothing is claimed.
+    [null, 'unknown'],
+    [{ RunStatu: 1 }, 'unknown'],
   ])('%o is %s', (live, status) => {
     expect(chairStatus(live)).toBe(status);
+  });
+
+  it.each<[boolean | null, string]>([
+    [false, 'offline'],
+    [true, 'online'],
+    [null, 'online'],
+  ])('an on-line chair with the cloud reached %s is %s', (reached, status) => {
+    expect(chairStatus({ online: false, RunStatu: 1 }, reached)).toBe(status);
   });
 });
 

@@ -23,11 +23,16 @@ export function chairPicture(deviceType: unknown, deviceColor: unknown, offline:
   return pair ? pair[offline ? 1 : 0] : '';
 }
 
-export type ChairStatus = 'offline' | 'online' | 'lowBattery';
+export type ChairStatus = 'unknown' | 'offline' | 'online' | 'lowBattery';
 
-/** The status line: off line first, then stopped for low battery. */
-export function chairStatus(live: LiveDevice | null): ChairStatus {
-  if (live?.online === true) return 'offline';
+/**
+ * The status line: off line while the cloud cannot be reached, nothing claimed before the first
+ * answer, then off line first, then stopped for low battery.
+ */
+export function chairStatus(live: LiveDevice | null, cloudReached: boolean | null = null): ChairStatus {
+  if (cloudReached === false) return 'offline';
+  if (typeof live?.online !== 'boolean') return 'unknown';
+  if (live.online) return 'offline';
   return readNumber(live?.RunStatu) === 0 ? 'lowBattery' : 'online';
 }
 

@@ -1,6 +1,7 @@
 // The chair home view: what it shows of the live record, its bottom sheet (registered with the
 // chair module so actions can open and close it) and the ways out.
 import { computed, markRaw, onBeforeUnmount, onMounted, ref } from 'vue';
+import { cloudReached } from '@/api/reachability';
 import { batteryLevel, isCharging } from '@/pages/index/home/homeStatus';
 import type { ChairControl, SheetHandle } from '@/store/modules/chair';
 import { readNumber } from '@shared/numbers';
@@ -13,8 +14,8 @@ export function useChairHome() {
   const live = useLiveChair();
   const sheetOpen = ref(false);
 
-  const status = computed(() => chairStatus(live.value));
-  const picture = computed(() => chairPicture(live.value?.deviceType, live.value?.deviceColor, live.value?.online === true));
+  const status = computed(() => chairStatus(live.value, cloudReached.value));
+  const picture = computed(() => chairPicture(live.value?.deviceType, live.value?.deviceColor, status.value === 'offline'));
   const relaxing = computed(() => readNumber(live.value?.RelaxMode) === 1);
   const battery = computed(() => batteryLevel(live.value?.PowerState));
   const charging = computed(() => isCharging(live.value?.ReCharge));

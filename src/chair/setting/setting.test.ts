@@ -50,8 +50,8 @@ describe('the firmware row', () => {
     const w = mountWith(status);
     expect(w.find('[data-test="firmware-status"]').text()).toBe(t(key));
     expect(w.find('[data-test="update-dot"]').exists()).toBe(dot);
-    // In English the version line starts with a space: its prefix is empty.
-    expect(w.find('[data-test="firmware-versions"]').element.textContent).toBe(' 1.0.2 -- 2.1');
+    // The described English prefix is empty: the added label stands in.
+    expect(w.find('[data-test="firmware-versions"]').element.textContent).toBe('Current version 1.0.2 -- 2.1');
   });
 
   it.each<[string, OtaStatus, boolean, string]>([

@@ -1,6 +1,7 @@
 // The chair's instructions: the chair's own topics in Chinese, the help articles of the
 // language otherwise.
 import { computed } from 'vue';
+import { languageFacts } from '@/lang/languages';
 import { appState, dispatch } from '@/store';
 import { onPageLoad } from '@/ui/page/lifecycle';
 
@@ -9,8 +10,9 @@ export const CHAIR_PRODUCT_ID = 13;
 
 /** What the list asks for in a language: the chair's topics in Chinese, else that language's articles. */
 export function instructionsRequest(lang: string): { chairTopics: true } | { productId: number; effectName: string } {
-  if (lang === 'zh-Hans') return { chairTopics: true };
-  return { productId: CHAIR_PRODUCT_ID, effectName: `common_introduction_${lang}` };
+  const instructions = languageFacts(lang).chairInstructions;
+  if ('chairTopics' in instructions) return { chairTopics: true };
+  return { productId: CHAIR_PRODUCT_ID, effectName: instructions.effectName };
 }
 
 export function useDevHelp() {

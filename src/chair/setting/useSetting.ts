@@ -20,7 +20,7 @@ export function useSetting() {
 
   const updating = () => ota.value.OTAStatus === 2;
   const firmwareStatus = computed(() => t(firmwareStatusKey(ota.value.OTAStatus)));
-  const versions = computed(() => versionLine(t('chair.setting.ota.05'), ota.value.otaCurrentVersion));
+  const versions = computed(() => versionLine(t('chair.setting.ota.05') || t('chair.setting.currentVersion'), ota.value.otaCurrentVersion));
 
   function rename(name: string): void {
     void dispatch('modDeviceumemo', { deviceumemo: name, popup: { close: () => void (renameOpen.value = false) } });

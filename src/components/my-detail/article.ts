@@ -1,4 +1,5 @@
 // Turns one article record into its title and blocks of text, pictures and videos.
+import { languageFacts } from '@/lang/languages';
 import { isSafePictureAddress } from '../my-image/address';
 import type { Article, ArticleBlock, ArticleRecord } from './types';
 
@@ -13,7 +14,7 @@ export function buildArticle(list: Record<string, ArticleRecord> | null | undefi
   const record = Object.hasOwn(list, String(type)) ? list[String(type)] : undefined;
   if (!record) return null;
   const content = String(record.content ?? '');
-  const lines = language === 'zh-Hans' && content.includes('\r\n') ? content.split('\r\n') : content.split('\\n');
+  const lines = languageFacts(language).crlfArticles && content.includes('\r\n') ? content.split('\r\n') : content.split('\\n');
   const blocks: ArticleBlock[] = [];
   for (const line of lines) {
     if (!line.trim()) continue;

@@ -29,6 +29,11 @@ describe('myImage address', () => {
     ['an unknown icon key', { imgSrc: 'nope', srcType: 'svg' }],
     ['a prototype member as key', { imgSrc: 'constructor', srcType: 'svg' }],
     ['a script address', { imgSrc: 'javascript:alert(1)', isPicure: true }],
+    ['an address of another site without a scheme', { imgSrc: '//evil.example/x.png', isPicure: true }],
+    ['another site behind "/\\"', { imgSrc: '/\\evil.example/x.png', isPicure: true }],
+    ['another site behind "\\\\"', { imgSrc: '\\\\evil.example/x.png', isPicure: true }],
+    ['another site behind a tab', { imgSrc: '/\t/evil.example/x.png', isPicure: true }],
+    ['a script scheme split by a line break', { imgSrc: 'java\nscript:alert(1)', isPicure: true }],
   ])('%s draws nothing and raises no error', (_name, props) => {
     expect(srcOf(props).exists()).toBe(false);
   });

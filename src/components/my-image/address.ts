@@ -2,10 +2,15 @@
 import { iconAddress } from './icons';
 import type { MyImageProps } from './types';
 
-/** Addresses a given picture may have: http(s), app-relative, or a picture picked on the phone. */
+/**
+ * Addresses a given picture may have: http(s), app-relative, or a picture picked on the phone.
+ * Browsers drop tabs and line breaks from an address and read a backslash as "/", so
+ * "/\evil.example/x.png" and "\\evil.example" name another site, as "//evil.example" does.
+ */
 export function isSafePictureAddress(src: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(src.trim());
-  if (!scheme) return !src.trim().startsWith('//');
+  const address = src.trim().replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address);
+  if (!scheme) return !/^[/\\][/\\]/.test(address);
   return ['http', 'https', 'blob'].includes(scheme[1].toLowerCase());
 }
 

@@ -16,6 +16,8 @@ export interface ListEntry {
   brand?: string;
   productkey?: string;
   devicename?: string;
+  /** With swiping rows: a "rename" action beside "delete". */
+  renamable?: boolean;
 }
 
 export interface MyListProps {

@@ -73,6 +73,8 @@ export default {
   '402003': 'Verification codes are sent frequently, please try again later!',
   '402004': 'The verification code has expired, please get it again!',
   '402005': 'Verification codes are sent frequently, exceeding the limit of 10 per day for a single number!',
+  // Added: the stand-in's own answer while a phone's sign-ins are locked.
+  '402006': 'Too many wrong passwords. Try again in 15 minutes.',
   '403001': 'Login type (1: Mobile phone number password to log in2: Mobile phone number verification code  to log in ) parameter error',
   '403002': 'User password is incorrect!',
   '403003': 'Login type (3: Email password to log in  4: Email verification code to log in) parameter error!',

@@ -116,10 +116,18 @@ export default {
   'upload.progress': 'Uploading',
   'upload.failed': 'The picture could not be uploaded. Please check the network and try again.',
   'upload.tooLarge': 'The picture is too large to upload (at most 5 MB).',
+  'upload.tooManyPixels': 'The picture is too large to upload (at most 4096 × 4096 pixels and 16 megapixels).',
+  'feedback.more': 'Show earlier feedback',
   'upload.notPicture': 'Only PNG, JPEG, GIF or WebP pictures can be uploaded.',
   'upload.quota': 'Your upload space is full (50 pictures or 100 MB).',
   'devList.delete.title': 'Remove Device',
   'devList.delete.content': 'Do you want to remove this device?',
   'devList.delete.done': 'Device removed',
   'register.agreement.and': ' and',
+  'login.triesLeft.01': 'Wrong password. Tries left before sign-in locks for 15 minutes: ',
+  'login.triesLeft.02': '.',
+  'picture.needed': 'Please choose a picture.',
+  'devList.rename': 'Rename',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': 'Not set',
 } as const;

@@ -81,4 +81,10 @@ export default {
   'guide.04.03': 'which follows your movements by itself',
   'guide.05.02': 'Connect with Lumora Mobile App to unlock more features and functions!',
   skip: '',
+  // Added: texts for controls whose described entry is empty in some language.
+  'guide.skip': 'Skip',
+  'third.02.done': 'Device found via Bluetooth',
+  'third.03.done': 'Connected to the device via Bluetooth',
+  'third.04.done': 'Device configured for the wireless network',
+  'third.05.done': 'Device connected to the wireless network',
 } as const;

@@ -79,4 +79,8 @@ export default {
   'chair.seat.1.text': 'After an hour in the seat, get up and take a break~',
   'chair.seat.2.state': 'Seated too long',
   'chair.seat.2.text': 'Sitting too long is bad for you: leave the seat for two minutes~',
+  // Added: texts for controls whose described entry is empty in some language.
+  'chair.manual.soft': 'Soft',
+  'chair.manual.hard': 'Hard',
+  'chair.setting.currentVersion': 'Current version',
 } as const;

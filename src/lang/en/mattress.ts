@@ -69,4 +69,6 @@ export default {
   'mattress.add.03.title': 'Stay close',
   'mattress.add.03.text': 'Keep the phone within one metre of the air-pump box while it connects.',
   'mattress.add.check': 'I have followed the steps and the heating light is flashing',
+  // The mattress's default name (the Chinese one is the product's own).
+  'mattress.defaultName': 'Lumora Smart Sleep Mattress',
 } as const;

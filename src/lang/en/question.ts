@@ -13,4 +13,8 @@ export default {
   'question.03.tips.01': "Please set up the device's network and ",
   'question.03.tips.02': 'try it again',
   'question.03.tips.03': '.',
+  // Added: texts for controls whose described entry is empty in some language.
+  'question.offline.sub': 'Your device is offline and cannot be controlled for the moment.',
+  'question.offline.reasons': 'Possible reasons are as follows:',
+  'question.tryAgain': 'try it again',
 } as const;

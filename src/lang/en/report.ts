@@ -72,4 +72,16 @@ export default {
   // Added for a day without data in an account with history, and for the calendar's first month.
   'report.nodata.other': 'Choose another day from the date above, or see the whole week.',
   'report.calendar.beforeAccount': 'Your reports begin in the month your account was created.',
+  // Added: texts for controls whose described entry is empty in some language.
+  'report.verdict.01.title': 'Work harder💪',
+  'report.verdict.01.text': 'Sitting too long and too few breaks lowered your score. Please get up and move more.',
+  'report.verdict.02.title': 'Can be better👊',
+  'report.verdict.02.text': 'Not bad! Remember to get up and move around from time to time.',
+  'report.verdict.03.title': 'Can be better👊',
+  'report.verdict.03.text': "Not bad today! It's late now, have a good night's sleep.",
+  'report.verdict.04.title': 'Continue to maintain👍',
+  'report.verdict.04.text': 'Great sitting habits! Keep getting up and moving now and then.',
+  'report.verdict.05.title': 'Continue to maintain👍',
+  'report.verdict.05.text': 'Great sitting habits today! Good night and sleep well.',
+  'report.calendar.title': 'Choose a day',
 } as const;

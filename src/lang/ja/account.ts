@@ -116,10 +116,18 @@ export default {
   'upload.progress': 'アップロード中',
   'upload.failed': '画像をアップロードできませんでした。ネットワークを確認して、もう一度お試しください。',
   'upload.tooLarge': '画像が大きすぎてアップロードできません（最大 5 MB）。',
+  'upload.tooManyPixels': '画像が大きすぎてアップロードできません（最大 4096 × 4096 ピクセル、1600 万画素）。',
+  'feedback.more': '以前のフィードバックを表示',
   'upload.notPicture': 'アップロードできるのは PNG、JPEG、GIF、WebP の画像のみです。',
   'upload.quota': 'アップロードの容量がいっぱいです（画像 50 枚または 100 MB）。',
   'devList.delete.title': 'デバイスの削除',
   'devList.delete.content': 'このデバイスを削除しますか？',
   'devList.delete.done': 'デバイスを削除しました',
   'register.agreement.and': '、',
+  'login.triesLeft.01': 'パスワードが正しくありません。あと',
+  'login.triesLeft.02': '回間違えると15分間ログインできなくなります。',
+  'picture.needed': '画像を選んでください',
+  'devList.rename': '名前変更',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': '未設定',
 } as const satisfies Record<keyof typeof en, string>;

@@ -82,4 +82,10 @@ export default {
   'guide.04.03': 'ランバーサポートが腰の動きに自動で追従します',
   'guide.05.02': 'Lumoraアプリと接続して、さらに多くの機能を使いましょう！',
   skip: 'スキップ',
+  // Added: texts for controls whose described entry is empty in some language.
+  'guide.skip': 'スキップ',
+  'third.02.done': 'Bluetoothでデバイスが見つかりました',
+  'third.03.done': 'Bluetoothでデバイスに接続しました',
+  'third.04.done': 'デバイスのネットワークを設定しました',
+  'third.05.done': 'デバイスをネットワークに接続しました',
 } as const satisfies Record<keyof typeof en, string>;

@@ -77,4 +77,8 @@ export default {
   'chair.seat.1.text': '1時間座ったら、席を立って休憩しましょう～',
   'chair.seat.2.state': '座りすぎ',
   'chair.seat.2.text': '座りすぎは体に良くありません。2分間席を離れましょう～',
+  // Added: texts for controls whose described entry is empty in some language.
+  'chair.manual.soft': '柔らかく',
+  'chair.manual.hard': '硬く',
+  'chair.setting.currentVersion': '現在のバージョン',
 } as const satisfies Record<keyof typeof en, string>;

@@ -69,4 +69,6 @@ export default {
   'mattress.add.03.title': '近くに置く',
   'mattress.add.03.text': '接続中はスマートフォンをエアポンプボックスから1メートル以内に置いてください。',
   'mattress.add.check': '手順どおりに操作し、加熱ランプが点滅しています',
+  // The mattress's default name (the Chinese one is the product's own).
+  'mattress.defaultName': 'Lumoraスマート睡眠マットレス',
 } as const;

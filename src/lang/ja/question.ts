@@ -15,4 +15,8 @@ export default {
   'question.03.tips.01': 'デバイスを追加し直して、ネットワークを再設定してください。',
   'question.03.tips.02': '',
   'question.03.tips.03': '',
+  // Added: texts for controls whose described entry is empty in some language.
+  'question.offline.sub': 'デバイスがオフラインのため、現在は操作できません。',
+  'question.offline.reasons': '考えられる原因は次のとおりです：',
+  'question.tryAgain': 'ネットワークを再設定する',
 } as const satisfies Record<keyof typeof en, string>;

@@ -73,4 +73,16 @@ export default {
   // Added for a day without data in an account with history, and for the calendar's first month.
   'report.nodata.other': '上の日付から別の日を選ぶか、週のレポートをご覧ください。',
   'report.calendar.beforeAccount': 'レポートはアカウントを作成した月から始まります。',
+  // Added: texts for controls whose described entry is empty in some language.
+  'report.verdict.01.title': 'もう少し頑張りましょう💪',
+  'report.verdict.01.text': '座りすぎと休憩の少なさがスコアを下げています。こまめに立ち上がって体を動かしましょう。',
+  'report.verdict.02.title': 'もっと良くなります👊',
+  'report.verdict.02.text': 'なかなか良い調子です！ときどき立ち上がって体を動かしましょう。',
+  'report.verdict.03.title': 'もっと良くなります👊',
+  'report.verdict.03.text': '今日はなかなか良い調子でした！夜も遅いので、ゆっくりお休みください。',
+  'report.verdict.04.title': 'この調子で続けましょう👍',
+  'report.verdict.04.text': '座り方の習慣はとても良好です！ときどき立ち上がって体を動かすことも忘れずに。',
+  'report.verdict.05.title': 'この調子で続けましょう👍',
+  'report.verdict.05.text': '今日の座り方の習慣はとても良好でした！おやすみなさい。',
+  'report.calendar.title': '日付を選択',
 } as const satisfies Record<keyof typeof en, string>;

@@ -142,7 +142,7 @@ export const addedKeys: readonly string[] = [
   ...[0, 1, 2].flatMap((n) => [`chair.seat.${n}.state`, `chair.seat.${n}.text`]),
   // The update history's fixed Chinese titles and entry name, the about screen's "Version ", upload messages.
   'updateLog.title', 'updateLog.detail', 'updateLog.name.01', 'updateLog.name.02', 'about.version',
-  'upload.progress', 'upload.failed', 'upload.tooLarge', 'upload.notPicture', 'upload.quota',
+  'upload.progress', 'upload.failed', 'upload.tooLarge', 'upload.tooManyPixels', 'upload.notPicture', 'upload.quota', 'feedback.more',
   // The report's open timeline segment, the calendar's buttons and the charts' text alternatives.
   'report.timeline.now', 'report.calendar.previous', 'report.calendar.next', 'report.calendar.close', 'report.a11y.noData',
   'report.timeline.name',
@@ -171,4 +171,20 @@ export const addedKeys: readonly string[] = [
   'second.chooseNetwork', 'feedback.picture', 'my.crop.picture',
   // Accessible names of the shared widgets: the navigation bar's icons, close buttons, the tab bar.
   'widgets.back', 'widgets.gear', 'widgets.chat', 'widgets.add', 'widgets.close', 'widgets.tabs',
+  // The sign-in warning on the last tries before the lockout.
+  'login.triesLeft.01', 'login.triesLeft.02',
+  // A file that is not a picture chosen as a profile or feedback picture.
+  'picture.needed',
+  // The mattress's default name in each language.
+  'mattress.defaultName',
+  // The device list's rename action.
+  'devList.rename',
+  // Labels where the described entry is empty in a language: the guide's skip, the finished
+  // provisioning steps, the manual panel's buttons, the firmware line, the offline help, the
+  // profile's empty rows and the report's verdicts.
+  'guide.skip', ...[2, 3, 4, 5].map((n) => `third.0${n}.done`), 'chair.manual.soft', 'chair.manual.hard',
+  'chair.setting.currentVersion', 'question.offline.sub', 'question.offline.reasons', 'question.tryAgain', 'my.notSet',
+  ...[1, 2, 3, 4, 5].flatMap((n) => [`report.verdict.0${n}.title`, `report.verdict.0${n}.text`]),
+  // The report calendar's sheet, as screen readers name it.
+  'report.calendar.title',
 ];

@@ -115,10 +115,18 @@ export default {
   'upload.progress': '上传中',
   'upload.failed': '图片上传失败，请检查网络后重试',
   'upload.tooLarge': '图片过大，无法上传（最大 5 MB）',
+  'upload.tooManyPixels': '图片尺寸过大，无法上传（最大 4096 × 4096 像素、1600 万像素）',
+  'feedback.more': '查看更早的反馈',
   'upload.notPicture': '仅支持上传 PNG、JPEG、GIF 或 WebP 图片',
   'upload.quota': '您的上传空间已满（50 张图片或 100 MB）',
   'devList.delete.title': '设备删除确认',
   'devList.delete.content': '您确认删除当前设备吗？',
   'devList.delete.done': '删除成功',
   'register.agreement.and': '、',
+  'login.triesLeft.01': '密码错误。再输错',
+  'login.triesLeft.02': '次将锁定登录15分钟。',
+  'picture.needed': '请选择一张图片',
+  'devList.rename': '重命名',
+  // Added: texts for controls whose described entry is empty in some language.
+  'my.notSet': '待完善',
 } as const satisfies Record<keyof typeof en, string>;

@@ -82,4 +82,10 @@ export default {
   'guide.04.03': '腰托将自动跟随腰部活动',
   'guide.05.02': '连接Lumora手机App，解锁更多功能！',
   skip: '跳过',
+  // Added: texts for controls whose described entry is empty in some language.
+  'guide.skip': '跳过',
+  'third.02.done': '搜索设备成功',
+  'third.03.done': '连接设备成功',
+  'third.04.done': '设备信息获取成功',
+  'third.05.done': '设备连接网络成功',
 } as const satisfies Record<keyof typeof en, string>;

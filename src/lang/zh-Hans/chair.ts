@@ -76,4 +76,8 @@ export default {
   'chair.seat.1.text': '入座1小时离座休息，对身体更好哦~',
   'chair.seat.2.state': '久 坐',
   'chair.seat.2.text': '久坐伤身哦，离座休息2分钟吧~',
+  // Added: texts for controls whose described entry is empty in some language.
+  'chair.manual.soft': '变软',
+  'chair.manual.hard': '变硬',
+  'chair.setting.currentVersion': '当前版本',
 } as const satisfies Record<keyof typeof en, string>;

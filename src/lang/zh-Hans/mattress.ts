@@ -70,4 +70,6 @@ export default {
   'mattress.add.03.title': '靠近设备',
   'mattress.add.03.text': '配网时请将手机放在距离气泵箱一米以内。',
   'mattress.add.check': '我已按图示完成操作，加热指示灯正在闪烁',
+  // The mattress's default name (the Chinese one is the product's own).
+  'mattress.defaultName': 'Lumora智能助眠床垫',
 } as const;

@@ -15,4 +15,8 @@ export default {
   'question.03.tips.01': '请为设备重新配网，',
   'question.03.tips.02': '点此重新配网',
   'question.03.tips.03': '。',
+  // Added: texts for controls whose described entry is empty in some language.
+  'question.offline.sub': '设备已离线，暂时无法控制',
+  'question.offline.reasons': '可能的原因如下：',
+  'question.tryAgain': '点此重新配网',
 } as const satisfies Record<keyof typeof en, string>;

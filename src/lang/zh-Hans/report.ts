@@ -73,4 +73,16 @@ export default {
   // Added for a day without data in an account with history, and for the calendar's first month.
   'report.nodata.other': '点击上方日期选择其他日期，或查看整周报告。',
   'report.calendar.beforeAccount': '报告从账号创建的月份开始，没有更早的月份。',
+  // Added: texts for controls whose described entry is empty in some language.
+  'report.verdict.01.title': '继续加油💪',
+  'report.verdict.01.text': '久坐时间过长、离座休息过少拉低了您的评分，请多起身活动。',
+  'report.verdict.02.title': '还可以更好👊',
+  'report.verdict.02.text': '表现不错！记得时常起身活动一下。',
+  'report.verdict.03.title': '还可以更好👊',
+  'report.verdict.03.text': '今天表现不错！夜深了，祝您晚安好梦。',
+  'report.verdict.04.title': '继续保持👍',
+  'report.verdict.04.text': '坐姿习惯非常棒！也别忘了时常起身活动。',
+  'report.verdict.05.title': '继续保持👍',
+  'report.verdict.05.text': '今天的坐姿习惯非常棒！晚安，好梦。',
+  'report.calendar.title': '选择日期',
 } as const satisfies Record<keyof typeof en, string>;

@@ -31,9 +31,16 @@ describe('error screen', () => {
     const s = setup('wifi');
     s.load({ type, code: '520' });
     expect(s.message.value).toBe(t(key));
-    expect(s.codeMessage.value).toBe(t('520'));
+    // 520 has no message of its own: it shows once, in the first line.
+    expect(s.codeMessage.value).toBe('');
     expect(s.hasRestart.value).toBe(button);
     expect(s.picture.value).toBe(type === 'no_network' ? 'no_network' : 'not_found');
+  });
+
+  it('a code with a message of its own shows it in the second line', () => {
+    const s = setup('wifi');
+    s.load({ type: 'no_network', code: '401033' });
+    expect(s.codeMessage.value).toBe(t('401033'));
   });
 
   it('offline: a tap toasts instead of restarting, until the network comes back', async () => {

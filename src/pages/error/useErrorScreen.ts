@@ -34,7 +34,11 @@ export function useErrorScreen() {
   /** Only the two pictures of the set are drawn; any other type shows the first. */
   const picture = computed(() => known.value ?? 'not_found');
   const message = computed(() => t(known.value ? MESSAGE[known.value] : 'erro.requestfail'));
-  const codeMessage = computed(() => t(state.code));
+  /** The code's own message; a code without one is shown once, in the line above. */
+  const codeMessage = computed(() => {
+    const text = t(state.code);
+    return text === state.code ? '' : text;
+  });
   const hasRestart = computed(() => state.errorImg !== 'no_network');
 
   function tapRestart(): void {

@@ -11,7 +11,7 @@ describe('native adapter set', () => {
     keystore.current = createFakeKeystore({ token: 'kept-in-keystore' });
     const plain = createMemoryStorage({ phoneNumber: '13800138000' });
     const { createNativeAdapters } = await import('./index');
-    const config = { pages: createPageStack(() => {}), iotUrl: '', iotRegion: '', phonePlatform: 'web', versionName: '1.0.0', versionCode: 100, log: () => {} };
+    const config = { pages: createPageStack(() => {}), iotUrl: '', iotRegion: '', phonePlatform: 'web', versionName: '1.0.0', versionCode: 100, log: () => {}, dialogs: { loadTexts: () => Promise.resolve(), trapFocus: () => () => {} } };
     const native = await createNativeAdapters(config, { ...createMemoryAdapters(), storage: plain });
     expect([native.storage.get('token'), native.storage.get('phoneNumber')]).toEqual(['kept-in-keystore', '13800138000']);
     native.storage.set('token', 'renewed');

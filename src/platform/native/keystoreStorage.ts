@@ -2,11 +2,12 @@
 // key stays in plain storage. Callers read storage synchronously, so the secrets are loaded into a
 // cache once at start; a write changes the cache at once and reaches the keystore in the order made.
 // A secret an earlier install left in plain storage moves into the keystore.
+import { TOKEN_KEY } from '@/core/session';
 import type { DiagnosticLog } from '../config';
 import type { SecureStoragePort, StoragePort } from '../ports';
 
 /** Keys kept in the keystore rather than in plain storage. */
-export const SECRET_KEYS: readonly string[] = ['token'];
+export const SECRET_KEYS: readonly string[] = [TOKEN_KEY];
 
 export interface KeystoreStorage {
   storage: StoragePort;

@@ -28,7 +28,7 @@ export function createWebAdapters(config: AdapterConfig): Platform {
     secureStorage: createWebSecureStorage(),
     http: createWebHttp(),
     events: createEventChannel((event, err) => log('event handler failed', { event, error: String(err) })),
-    nav: createWebNav(config.pages),
+    nav: createWebNav(config.pages, config.dialogs),
     system: createWebSystem(storage, config.phonePlatform, { versionName: config.versionName, versionCode: config.versionCode }),
     network: createWebNetwork(),
     permissions: createWebPermissions(),

@@ -14,8 +14,11 @@ vi.mock('vant', () => vant);
 async function freshNav(dialogFails = false) {
   vi.resetModules();
   vi.doMock('./dialog', () => (dialogFails ? Promise.reject(new Error('offline')) : { showDialog: vant.showDialog }));
-  const [{ createWebNav }, { createPageStack }] = await Promise.all([import('./nav'), import('../nav/pageStack')]);
-  return createWebNav(createPageStack());
+  const [{ createWebNav }, { createPageStack }, { loadVantLanguage }, { trapFocus }, { chooseLanguage }] = await Promise.all([
+    import('./nav'), import('../nav/pageStack'), import('@/ui/vantLocale'), import('@/ui/trapFocus'), import('@/lang/languages'),
+  ]);
+  // The aids start-up hands over, reading the language from the page.
+  return createWebNav(createPageStack(), { loadTexts: () => loadVantLanguage(chooseLanguage(document.documentElement.lang)), trapFocus });
 }
 
 beforeEach(() => {

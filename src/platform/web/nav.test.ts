@@ -13,7 +13,7 @@ const { createWebNav } = await import('./nav');
 const { createPageStack } = await import('../nav/pageStack');
 
 describe('web nav toasts', () => {
-  const nav = createWebNav(createPageStack());
+  const nav = createWebNav(createPageStack(), { loadTexts: () => Promise.resolve(), trapFocus: () => () => {} });
   beforeEach(() => vi.clearAllMocks());
 
   it('hideLoading closes a loading indicator that is showing, after it, also while the toast code loads', async () => {

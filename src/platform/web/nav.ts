@@ -1,10 +1,9 @@
 // Page stack tied to browser history; toasts, loading, dialogs from Vant.
 import type { PageStack } from '../nav/pageStack';
+import type { DialogAids } from '../config';
 import type { ModalOptions, NavPort, ToastOptions } from '../ports';
-import { trapFocus } from '../shared/focusTrap';
 import { markToastsAsStatus } from './toastStatus';
 import { bindHistory } from './history';
-import { loadPageVantLanguage } from './vantLocale';
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
@@ -38,12 +37,31 @@ function loadIconFont(): void {
   void import('vant/es/icon/index.css').catch(() => {});
 }
 
+/** Where Vant draws a toast in each position, as shares of the window's height (with its own height). */
+const TOAST_BANDS = { middle: [0.4, 0.6], bottom: [0.65, 0.85], top: [0.15, 0.35] } as const;
+
+/**
+ * A toast goes where it covers no text field of the screen (most often the one it is about) and
+ * no text marked `data-toast-avoid` (a hint the toast answers): the middle when it is free, else
+ * the bottom, else the top.
+ */
+function toastPosition(): keyof typeof TOAST_BANDS {
+  const height = window.innerHeight;
+  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([type="file"]), textarea, [data-toast-avoid]'))
+    .filter((f) => !f.checkVisibility || f.checkVisibility())
+    .map((f) => f.getBoundingClientRect())
+    .filter((box) => box.height > 0 && box.bottom > 0 && box.top < height);
+  const free = (band: readonly [number, number]) => fields.every((box) => box.bottom < band[0] * height || box.top > band[1] * height);
+  return (Object.keys(TOAST_BANDS) as (keyof typeof TOAST_BANDS)[]).find((p) => free(TOAST_BANDS[p])) ?? 'middle';
+}
+
 function toast(o: ToastOptions): void {
   loadingShown = false;
   if (o.icon === 'success' || o.icon === 'error') loadIconFont();
   withToasts(({ showToast }) => {
     showToast({
       message: o.title,
+      position: toastPosition(),
       type: TOAST_TYPE[o.icon ?? 'none'],
       duration: o.duration ?? 1500,
       forbidClick: o.mask ?? false,
@@ -53,15 +71,29 @@ function toast(o: ToastOptions): void {
   });
 }
 
+let dialogCount = 0;
+
+/**
+ * Vant points `aria-labelledby` at the title's text itself, not at an element: the dialog is
+ * named by its heading (or, without one, its message) instead.
+ */
+function nameDialog(dialog: HTMLElement): void {
+  const label = dialog.querySelector<HTMLElement>('.van-dialog__header') ?? dialog.querySelector<HTMLElement>('.van-dialog__message');
+  if (!label) return;
+  label.id ||= `modal-name-${++dialogCount}`;
+  dialog.setAttribute('aria-labelledby', label.id);
+}
+
 /**
  * Holds the keyboard in the dialog Vant has just opened (Vant focuses it and answers Enter and
  * Escape, but lets Tab wander off) and gives the focus back to where it was once it closes.
  */
-function holdFocus(closed: Promise<unknown>): void {
+function holdFocus(closed: Promise<unknown>, trapFocus: DialogAids['trapFocus']): void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   requestAnimationFrame(() => {
     const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]');
     const dialog = dialogs[dialogs.length - 1];
+    if (dialog) nameDialog(dialog);
     const release = dialog ? trapFocus(dialog) : () => {};
     void closed.finally(() => {
       release();
@@ -74,8 +106,8 @@ function holdFocus(closed: Promise<unknown>): void {
  * A dialog; its code and Vant's texts for its buttons load when the first one opens. Should
  * they fail to load, the browser's own dialog says the same, so no message is lost.
  */
-function showModal(o: ModalOptions): Promise<boolean> {
-  return Promise.all([import('./dialog'), loadPageVantLanguage()]).then(
+function showModal(o: ModalOptions, aids: DialogAids): Promise<boolean> {
+  return Promise.all([import('./dialog'), aids.loadTexts()]).then(
     ([{ showDialog }]) => {
       const closed = showDialog({
         title: o.title,
@@ -89,7 +121,7 @@ function showModal(o: ModalOptions): Promise<boolean> {
         () => true,
         () => false,
       );
-      holdFocus(closed);
+      holdFocus(closed, aids.trapFocus);
       return closed;
     },
     () => {
@@ -101,7 +133,7 @@ function showModal(o: ModalOptions): Promise<boolean> {
   );
 }
 
-export function createWebNav(pages: PageStack): NavPort {
+export function createWebNav(pages: PageStack, aids: DialogAids): NavPort {
   const history = bindHistory(pages, window);
   return {
     open: (url) => history.open(url),
@@ -126,7 +158,7 @@ export function createWebNav(pages: PageStack): NavPort {
       loadingShown = false;
       withToasts(({ closeToast }) => closeToast());
     },
-    showModal,
+    showModal: (o) => showModal(o, aids),
     alert: (text) => window.alert(text),
   };
 }

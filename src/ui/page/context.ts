@@ -1,7 +1,6 @@
 // The page a component belongs to, provided by the page host to each screen.
 import type { InjectionKey } from 'vue';
-import type { StackEntry } from '@/platform/ports';
-import type { PageStack } from '@/platform/nav/pageStack';
+import type { PageStack, StackEntry } from '@/platform/ports';
 
 export interface PageContext {
   entry: StackEntry;

@@ -19,6 +19,19 @@ export function onPageLoad(cb: (query: Record<string, string>) => void): void {
   onBeforeMount(() => cb({ ...query }));
 }
 
+/** The next return to a screen below shows it as it was, without its show hooks. */
+let quietReturn = false;
+
+/**
+ * The back step that is under way shows the screen below without running its show hooks
+ * (the error screen: going back must not repeat the call that failed).
+ */
+export function returnQuietly(): void {
+  quietReturn = true;
+  // The stack runs the hooks in the same task as the back step; later shows count again.
+  queueMicrotask(() => (quietReturn = false));
+}
+
 /** Runs when the screen is first drawn as the top page, and each time it becomes visible again. */
 export function onPageShow(cb: () => void): void {
   const page = currentPage();
@@ -26,7 +39,9 @@ export function onPageShow(cb: () => void): void {
     onMounted(cb);
     return;
   }
-  const remove = page.stack.addHook(page.entry.id, 'show', cb);
+  const remove = page.stack.addHook(page.entry.id, 'show', () => {
+    if (!quietReturn) cb();
+  });
   onMounted(() => {
     if (page.stack.isTop(page.entry.id)) cb();
   });

@@ -3,7 +3,7 @@
 // "Add now". A tap anywhere (or leaving the tab) dismisses it, and the tap still does what it
 // does; dismissed once, it never returns: the stored "isFristOpen" becomes "no".
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { usePageQuery } from '@/ui/page/lifecycle';
 import { appState, commit } from '@/store';
 import type { HomeBlock } from './homeStatus';
@@ -14,7 +14,7 @@ export function useFirstUseGuide(block: Ref<HomeBlock>) {
   const query = usePageQuery();
   const dismissed = ref(false);
   const wanted = () => appState().isFristOpen !== 'no' || query.hasGuide === 'yes';
-  const shown = computed(() => !dismissed.value && block.value === 'unbound' && Boolean(platform.storage.get('token')) && wanted());
+  const shown = computed(() => !dismissed.value && block.value === 'unbound' && session.signedIn() && wanted());
 
   function dismiss(): void {
     if (dismissed.value) return;

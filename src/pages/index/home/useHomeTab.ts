@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { log } from '@/core/log';
 import type { LiveDevice } from '@/iot/liveDevice';
 import { nav } from '@/ui/nav';
-import { platform } from '@/platform';
+import { session } from '@/platform';
 import { appState, dispatch } from '@/store';
 import { showSignInPrompt } from '@/ui/prompt/signInPrompt';
 import {
@@ -14,7 +14,7 @@ import {
   type HomeBlock,
 } from './homeStatus';
 
-const signedIn = () => Boolean(platform.storage.get('token'));
+const signedIn = () => session.signedIn();
 
 export function useHomeTab() {
   const hour = new Date().getHours();

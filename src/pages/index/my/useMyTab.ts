@@ -20,7 +20,7 @@ export function useMyTab() {
   const avatar = computed(() => appState().pages.avatar ?? '');
   const nickname = computed(() => {
     const { pages, phoneNumber } = appState();
-    return headerName(pages.userInfoList.name.value, pages.phonenumber || phoneNumber, t('my.blank'));
+    return headerName(pages.userInfoList.name.value, pages.phonenumber || phoneNumber, t('my.blank') || t('my.notSet'));
   });
   const topInset = `${platform.system.info().statusBarHeight}px`;
 

@@ -1,8 +1,8 @@
 // The device list: the bound devices, unbinding one after a confirmation, and adding another.
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ListEntry } from '@/components/my-list';
 import type { LiveDevice } from '@/iot/liveDevice';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import { openChoice } from '@/ui/prompt';
 import { t } from '@/core/i18n';
 import { nav } from '@/ui/nav';
@@ -28,6 +28,8 @@ export function useDevList() {
       type: d.type,
       productkey: d.productkey,
       devicename: d.devicename,
+      // The chair is renamed on its settings screen; a mattress has no such screen.
+      renamable: d.type === 'mattress',
     })),
   );
 
@@ -35,6 +37,14 @@ export function useDevList() {
   function open(entry: ListEntry) {
     const record = records.value.find((d) => d.devicename === entry.devicename);
     if (record) void dispatch('chooseDevice', record).then((screen) => nav.open(screen));
+  }
+
+  const renaming = reactive({ show: false, name: '', devicename: '' });
+  function openRename(entry: ListEntry) {
+    Object.assign(renaming, { show: true, name: entry.name, devicename: entry.devicename ?? '' });
+  }
+  function rename(name: string) {
+    void dispatch('renameDevice', { devicename: renaming.devicename, deviceumemo: name, popup: { close: () => void (renaming.show = false) } });
   }
 
   function remove(entry: ListEntry) {
@@ -51,10 +61,10 @@ export function useDevList() {
 
   /** Adding another device starts at the scan screen, as the home tab's "Add now" does. */
   function add() {
-    if (!platform.storage.get('token')) return showSignInPrompt();
+    if (!session.signedIn()) return showSignInPrompt();
     nav.open('/pages/home/scand');
   }
 
   const back = () => platform.nav.back(1);
-  return { list, remove, add, back, open };
+  return { list, remove, add, back, open, renaming, openRename, rename };
 }

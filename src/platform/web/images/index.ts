@@ -5,6 +5,12 @@ import type { ImageFailure, ImagesPort, PickedImage } from '../../ports';
 import { compressPicture } from './compress';
 
 const cancelled = (): ImageFailure => ({ errMsg: 'chooseImage:fail cancel' });
+const notPicture = (): ImageFailure => ({ errMsg: 'chooseImage:fail not a picture', notPicture: true });
+
+/** The file picker's "all files" choice lets anything through. */
+const isPicture = (file: File) => file.type.startsWith('image/');
+/** Each pick makes a new address; this names the file itself. */
+const sourceOf = (file: File) => JSON.stringify([file.name, file.size, file.lastModified]);
 
 function pickFiles(count: number, source?: 'album' | 'camera'): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -40,10 +46,11 @@ export function createWebImages(fetcher: typeof fetch = (...a) => fetch(...a)): 
   return {
     async pick(count, options = {}) {
       const files = await pickFiles(count, options.source);
+      if (!files.every(isPicture)) throw notPicture();
       return Promise.all(
         files.map(async (file): Promise<PickedImage> => {
           const blob = options.compressed ? await compressPicture(file) : file;
-          return { path: URL.createObjectURL(blob), file: blob };
+          return { path: URL.createObjectURL(blob), file: blob, source: sourceOf(file) };
         }),
       );
     },

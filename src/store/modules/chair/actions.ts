@@ -1,5 +1,6 @@
 // Actions of the chair module: the chair's data, the six controls, the panels' commands,
 // renaming, unbinding and the help topics.
+import { isPlainName } from '@shared/plainText';
 import { chairApi } from '@/api/operations';
 import { modDeviceumemo } from '@/api/operations/device';
 import { t } from '@/core/i18n';
@@ -97,6 +98,7 @@ export const chairActions = {
     const name = deviceumemo.trim();
     if (name === '') return showToast(t('content.isNickname'), 2000);
     if (name.length > NAME_MAX) return showToast(t('content.isOut'), 2000);
+    if (!isPlainName(name)) return showToast(t('403005'), 2000);
     const device = state.devicename;
     const reply = await modDeviceumemo({ deviceName: device, deviceUMemo: name }).catch(alreadyReported);
     if (reply?.code !== 200) return;

@@ -1,5 +1,8 @@
 // Actions of the firmware-update module: the status check and the start of an update.
+import { chairApi } from '@/api/operations';
 import { getUpdateStatusOTA, toUpdateOTA } from '@/api/operations/ota';
+import { isRecord } from '@shared/records';
+import { otaVersions } from '@/store/modules/pages/devices/convert';
 import { platform } from '@/platform';
 import { whileLoading } from '@/store/modules/pages/loading';
 import { alreadyReported } from '@/store/modules/shared/alreadyReported';
@@ -33,6 +36,18 @@ export const otaChairActions = {
     if (outcome.forgetModel) platform.storage.remove(OTA_MODEL_KEY);
     for (const [event, payload] of outcome.events) platform.events.emit(event, payload);
     if (outcome.stopPolling) platform.events.offAll('globalTest');
+  },
+
+  /** Reads the chair's installed and offered versions again (after an update ended). */
+  async refreshFirmwareVersions({ state, commit, rootState }: Ctx) {
+    const { deviceName, productKey } = state.otaDevices;
+    if (!deviceName) return;
+    const reply = await chairApi.getDev({ deviceName, productKey, phoneNumber: rootState.phoneNumber }).catch(alreadyReported);
+    if (reply?.code !== 200 && reply?.code !== 107) return;
+    const data = isRecord(reply.data) ? reply.data : {};
+    const ota = isRecord(data.OTA_DATA) ? data.OTA_DATA : {};
+    commit('otaVersionChange', otaVersions(ota));
+    commit('otaCurrentVersionChange', { wifi: String(ota.devicewifiVersion ?? ''), mcu: String(ota.devicemcuVersion ?? '') });
   },
 
   /** Starts the remaining stage; whatever the answer, the status is checked again. */

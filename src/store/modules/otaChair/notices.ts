@@ -4,7 +4,8 @@ import { t } from '@/core/i18n';
 import { platform } from '@/platform';
 import { nav } from '@/ui/nav';
 import { openChoice, openNotice } from '@/ui/prompt';
-import { commit } from '@/store';
+import { commit, dispatch } from '@/store';
+import { alreadyReported } from '@/store/modules/shared/alreadyReported';
 import { OTA_MODEL_KEY, OTA_UPDATING_KEY } from './state';
 
 /** How long the "updating" notice stays before it closes itself. */
@@ -36,6 +37,8 @@ function showFailed(): void {
 }
 
 function showFinished(): void {
+  // The settings show the new version at once, not after the next start.
+  Promise.resolve(dispatch('refreshFirmwareVersions')).catch(alreadyReported);
   openNotice({
     icon: 'book',
     title: t('otaToast.notices.02'),

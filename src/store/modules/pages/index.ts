@@ -1,5 +1,6 @@
 // The pages module: the device catalogue and list, the tab bar and the account screens' fields.
 import { deviceActions } from './devices/actions';
+import { renameActions } from './devices/rename';
 import { pagesGetters } from './getters';
 import { loginActions } from './my/login/actions';
 import { helpActions } from './my/help/actions';
@@ -17,6 +18,7 @@ export const pages = {
   mutations: pagesMutations,
   actions: {
     ...deviceActions,
+    ...renameActions,
     ...tabbarActions,
     ...loginActions,
     ...profileActions,

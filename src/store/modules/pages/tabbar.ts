@@ -1,5 +1,5 @@
 // The index screen's tab switching.
-import { platform } from '@/platform';
+import { session } from '@/platform';
 import type { StoreContext } from '@/store/types';
 import { nav } from '@/ui/nav';
 import { showSignInPrompt } from '@/ui/prompt/signInPrompt';
@@ -13,12 +13,12 @@ type Ctx = StoreContext<PagesState>;
 export const tabbarActions = {
   selTabbar({ state, commit }: Ctx, tab: TabEntry) {
     if (tab.type === state.currentTabIndex) return;
-    if (platform.storage.get('token') || tab.type === 'home') {
+    if (session.signedIn() || tab.type === 'home') {
       commit('pagChangeState', { currentTabIndex: tab.type });
     } else if (tab.type === 'my') {
       nav.replaceAll('/pages/my/login/login/login');
     } else {
-      platform.storage.remove('token');
+      session.forgetToken();
       showSignInPrompt();
     }
   },

@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import { nav } from '@/ui/nav';
 import { showToast } from '@/ui/notices';
 import { onPageLoad } from '@/ui/page/lifecycle';
+import { isRecord } from '@shared/records';
 import { dispatch } from '@/store';
 import { addPictures, FEEDBACK_TOPICS, picturesLeft, type FeedbackDraft } from '@/store/modules/pages/my/feed/form';
 
@@ -17,6 +18,8 @@ export function useFeedDetail() {
   const draft = reactive<FeedbackDraft>({ topic: -1, description: '', contact: '', pictures: [] });
   const topics = FEEDBACK_TOPICS.map((key) => t(key));
   const viewer = reactive({ show: false, start: 0 });
+  /** The file each picked path came from, so that picking it again adds nothing. */
+  const sources = new Map<string, string>();
 
   onPageLoad(({ type }) => {
     isAddFeed.value = type === 'add';
@@ -37,9 +40,11 @@ export function useFeedDetail() {
     if (!left) return;
     try {
       const picked = await platform.images.pick(left, { compressed: true });
-      draft.pictures = addPictures(draft.pictures, picked.map((p) => p.path));
+      draft.pictures = addPictures(draft.pictures, picked, sources);
+      for (const p of picked) if (p.source) sources.set(p.path, p.source);
     } catch (err) {
-      log('feedback picture not picked', { error: err });
+      if (isRecord(err) && err.notPicture === true) showToast(t('picture.needed'));
+      else log('feedback picture not picked', { error: err });
     }
   }
 

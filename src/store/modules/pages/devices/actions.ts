@@ -16,7 +16,7 @@ import {
   defaultName,
   kindOf,
   listFields,
-  MATTRESS_BASE_NAME,
+  MATTRESS_NAME_KEY,
   MATTRESS_ICON,
   otaVersions,
   type ListElement,
@@ -120,7 +120,7 @@ async function refreshDeviceList({ commit, dispatch, rootState }: Ctx, refresh: 
       }
     } else {
       record = { type: 'mattress', brand: 'T2', icon: MATTRESS_ICON };
-      name = defaultName(MATTRESS_BASE_NAME, counters.mattress++);
+      name = defaultName(t(MATTRESS_NAME_KEY), counters.mattress++);
     }
     table[el.deviceName as string] = { ...record, ...listFields(el, name) };
   }

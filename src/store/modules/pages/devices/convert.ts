@@ -20,7 +20,8 @@ export interface ListElement {
 
 export type { DeviceKind } from '@shared/devices/catalogue';
 
-export const MATTRESS_BASE_NAME = 'Lumora智能助眠床垫';
+/** The message key of the mattress's default name ("Lumora智能助眠床垫" in Chinese). */
+export const MATTRESS_NAME_KEY = 'mattress.defaultName';
 export const MATTRESS_ICON = '/static/devList_mattress.png';
 
 /** A cloud value as a number; an empty one stays as it is, one that reads as no number is NaN. */

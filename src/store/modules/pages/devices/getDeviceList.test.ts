@@ -80,7 +80,7 @@ describe('refreshing the device table', () => {
     expect(Object.keys(table)).toEqual(['KT21-A', 'KS35-M', 'KT21-B', 'KT21-C', 'KT21-D']);
     expect(Object.values(table).map((r) => r.name)).toEqual([
       'Lumora Smart Chair',
-      'Lumora智能助眠床垫',
+      'Lumora Smart Sleep Mattress',
       'Office',
       'Lumora Smart Chair2',
       '',

@@ -23,6 +23,7 @@ export const onDemandActions = {
   signOut: async (ctx: Ctx): Promise<boolean> => (await session()).signOut(ctx),
   cancelAccount: async (ctx: Ctx): Promise<boolean> => (await session()).cancelAccount(ctx),
   getFeedbackList: async (ctx: Ctx): Promise<void> => (await feed()).getFeedbackList(ctx),
+  getMoreFeedback: async (ctx: Ctx): Promise<void> => (await feed()).getMoreFeedback(ctx),
   addFeed: async (ctx: Ctx, type: 'add'): Promise<void> => (await feed()).addFeed(ctx, type),
   getFeedbackDetail: async (ctx: Ctx, fdId: string): Promise<FeedbackDraft | null> => (await feed()).getFeedbackDetail(ctx, fdId),
   saveFeedback: async (ctx: Ctx, draft: FeedbackDraft): Promise<boolean> => (await feed()).saveFeedback(ctx, draft),

@@ -42,11 +42,21 @@ describe('the update check', () => {
   it.each([
     [{ code: 200, data: { mode: 0 } }],
     [{ code: 200, data: { version: '1.0.0' } }],
-    [{ code: 400023 }],
   ])('says "No Updates" for %j', async (body) => {
     t.ports.http.reply({ status: 200, body });
     await t.store.dispatch('checkAppUpdate');
     expect(toastTexts(t.ports).at(-1)).toBe('No Updates');
     expect(t.ports.nav.calls.some((c) => c.kind === 'modal')).toBe(false);
+  });
+
+  it.each([
+    ['a refusing code', { status: 200, body: { code: 400023 } }, 'The type can not be blank!'],
+    ['an HTTP error', { status: 502, body: '' }, undefined],
+    ['a transport failure', new Error('request:fail timeout'), undefined],
+  ])('leaves %s as the envelope showed it, never "No Updates"', async (_case, reply, toast) => {
+    t.ports.http.reply(reply);
+    await t.store.dispatch('checkAppUpdate');
+    expect(toastTexts(t.ports)).not.toContain('No Updates');
+    expect(toastTexts(t.ports).at(-1)).toBe(toast);
   });
 });

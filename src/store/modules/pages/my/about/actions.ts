@@ -22,7 +22,9 @@ export const aboutActions = {
     const { versionName, versionCode } = await platform.system.packageInfo();
     const platformName = platform.system.info().platform;
     const reply = await getVersion({ versionCode, appVersion: versionName, setupPage: true, appType: appTypeOf(platformName) }).catch(alreadyReported);
-    const data = reply?.code === 200 ? reply.data : undefined;
+    // A refused or failed check has been shown by the envelope: "No Updates" would hide it.
+    if (reply?.code !== 200) return;
+    const data = reply.data;
     const offered = data && typeof data === 'object' && 'version' in data ? String((data as { version: unknown }).version ?? '') : '';
     if (!offered || !isNewerVersion(offered, versionName)) {
       showToast(t('update.noOther'));

@@ -25,13 +25,38 @@ function feedEntries(data: unknown): ListEntry[] {
   }));
 }
 
+/** Entries the list asks for at a time. */
+export const FEED_PAGE = 20;
+
+/** One page of the list; null when the cloud refused. */
+async function feedPage(customerId: unknown, pageNum: number): Promise<{ entries: ListEntry[]; more: boolean } | null> {
+  const reply = await getFeedbackList({ customerId, pageNum, pageSize: FEED_PAGE }).catch(alreadyReported);
+  if (reply?.code !== 200) return null;
+  const entries = feedEntries(reply.data);
+  const total = typeof reply.total === 'number' ? reply.total : null;
+  return { entries, more: total === null ? entries.length === FEED_PAGE : (pageNum - 1) * FEED_PAGE + entries.length < total };
+}
+
 export const feedActions = {
-  /** Fetches the list only while `isFeedReq` asks for it. */
+  /** Fetches the list's first page only while `isFeedReq` asks for it. */
   async getFeedbackList({ commit, state, rootState }: Ctx) {
     if (!state.isFeedReq) return;
-    const reply = await getFeedbackList({ customerId: rootState.customerId }).catch(alreadyReported);
-    if (reply?.code !== 200) return;
-    commit('pagChangeState', { feedList: feedEntries(reply.data), isFeedReq: false });
+    const page = await feedPage(rootState.customerId, 1);
+    if (!page) return;
+    commit('pagChangeState', { feedList: page.entries, isFeedReq: false, feedPages: 1, feedMore: page.more });
+  },
+
+  /** Adds the next page of earlier feedback to the list. */
+  async getMoreFeedback({ commit, state, rootState }: Ctx) {
+    if (!state.feedMore) return;
+    const page = await feedPage(rootState.customerId, state.feedPages + 1);
+    if (!page) return;
+    const shown = new Set(state.feedList.map((e) => e.type));
+    commit('pagChangeState', {
+      feedList: [...state.feedList, ...page.entries.filter((e) => !shown.has(e.type))],
+      feedPages: state.feedPages + 1,
+      feedMore: page.more,
+    });
   },
 
   addFeed(_ctx: Ctx, type: 'add') {

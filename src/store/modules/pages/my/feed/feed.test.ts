@@ -13,15 +13,28 @@ describe('feedback form rules', () => {
     [{ topic: 0, description: '   ' }, 'feedback.tips.04'],
     [{ topic: 4, description: '123456789' }, 'feedback.tips.05'],
     [{ topic: 4, description: '1234567890' }, null],
+    [{ topic: 4, description: 'first line\nand the second' }, null],
+    [{ topic: 4, description: 'the chair \u202Esqueaks a lot' }, '403005'],
+    [{ topic: 4, description: 'the chair\u0000 squeaks a lot' }, '403005'],
+    [{ topic: 4, description: '\u200b'.repeat(12) }, '403005'],
     [{ topic: 5, description: '1234567890' }, 'feedback.tips.03'],
   ])('%j gives %s', (draft, refused) => {
     expect(feedbackCheck(draft)).toBe(refused);
   });
 
   it('adds pictures without repeats, keeping the first, up to five', () => {
-    expect(addPictures(['a', 'b'], ['b', 'c', 'c'])).toEqual(['a', 'b', 'c']);
-    expect(addPictures(['a', 'b', 'c', 'd'], ['e', 'f'])).toEqual(['a', 'b', 'c', 'd', 'e']);
+    const paths = (...p: string[]) => p.map((path) => ({ path }));
+    expect(addPictures(['a', 'b'], paths('b', 'c', 'c'))).toEqual(['a', 'b', 'c']);
+    expect(addPictures(['a', 'b', 'c', 'd'], paths('e', 'f'))).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect([picturesLeft(['a', 'b', 'c', 'd']), picturesLeft(['a', 'b', 'c', 'd', 'e'])]).toEqual([1, 0]);
+  });
+
+  it('knows the same file picked again under a new address', () => {
+    const sources = new Map([['blob:1', 'photo.png|10|5']]);
+    const again = [{ path: 'blob:2', source: 'photo.png|10|5' }, { path: 'blob:3', source: 'other.png|10|5' }];
+    expect(addPictures(['blob:1'], again, sources)).toEqual(['blob:1', 'blob:3']);
+    // Twice in one pick, too.
+    expect(addPictures([], [again[1], { path: 'blob:4', source: 'other.png|10|5' }])).toEqual(['blob:3']);
   });
 });
 
@@ -37,6 +50,31 @@ describe('feedback list', () => {
     t.store.commit('pagChangeState', { isFeedReq: true });
     await t.store.dispatch('getFeedbackList');
     expect(ops()).toHaveLength(2);
+  });
+});
+
+describe('feedback pages', () => {
+  const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ fdid: from - i, fdcontent: `note ${from - i}` }));
+
+  it('asks for the first page, then for earlier ones while the cloud has more', async () => {
+    t.store.commit('pagChangeState', { isFeedReq: true });
+    t.ports.http.reply({ status: 200, body: { code: 200, data: entries(45, 20), total: 25 } });
+    await t.store.dispatch('getFeedbackList');
+    expect(t.store.state.pages).toMatchObject({ feedPages: 1, feedMore: true });
+    t.ports.http.reply({ status: 200, body: { code: 200, data: entries(25, 5), total: 25 } });
+    await t.store.dispatch('getMoreFeedback');
+    expect(ops().map((o) => [o.pageNum, o.pageSize])).toEqual([[1, 20], [2, 20]]);
+    expect(t.store.state.pages.feedList.map((e) => e.type)).toEqual([...entries(45, 20), ...entries(25, 5)].map((e) => e.fdid));
+    expect(t.store.state.pages.feedMore).toBe(false);
+    await t.store.dispatch('getMoreFeedback');
+    expect(ops()).toHaveLength(2);
+  });
+
+  it('keeps the list and asks again later when a page is refused', async () => {
+    t.store.commit('pagChangeState', { feedList: [], feedPages: 1, feedMore: true });
+    t.ports.http.reply({ status: 200, body: { code: 500 } });
+    await t.store.dispatch('getMoreFeedback');
+    expect(t.store.state.pages).toMatchObject({ feedPages: 1, feedMore: true });
   });
 });
 

@@ -1,4 +1,5 @@
 // The feedback form's rules: the topics, the checks before sending, and the picture list.
+import { isPlainDescription } from '@shared/plainText';
 import { isRecord } from '@shared/records';
 
 /** The topics' message keys, in order; a topic is sent as its position + 1. */
@@ -20,12 +21,28 @@ export function feedbackCheck(d: Pick<FeedbackDraft, 'topic' | 'description'>): 
   if (d.topic < 0 || d.topic >= FEEDBACK_TOPICS.length) return 'feedback.tips.03';
   if (d.description.trim() === '') return 'feedback.tips.04';
   if ([...d.description.trim()].length < MIN_DESCRIPTION) return 'feedback.tips.05';
-  return null;
+  // The cloud's own message for text it does not take (controls, direction overrides, invisible only).
+  return isPlainDescription(d.description) ? null : '403005';
 }
 
-/** The chosen pictures followed by the new ones, without repeats (the first kept), at most five. */
-export function addPictures(chosen: readonly string[], picked: readonly string[]): string[] {
-  return [...new Set([...chosen, ...picked])].slice(0, MAX_PICTURES);
+/** A newly picked picture: its local path and, where known, what names the file it came from. */
+export interface PickedPicture { path: string; source?: string }
+
+/**
+ * The chosen pictures followed by the new ones, at most five, without repeats (the first kept):
+ * the same path, or the same file picked again under a new path (`sources` maps a chosen path
+ * to its file).
+ */
+export function addPictures(chosen: readonly string[], picked: readonly PickedPicture[], sources: ReadonlyMap<string, string> = new Map()): string[] {
+  const seen = new Set<string>();
+  const kept: string[] = [];
+  for (const { path, source } of [...chosen.map((path) => ({ path, source: sources.get(path) })), ...picked]) {
+    const file = source ?? path;
+    if (seen.has(file) || seen.has(path)) continue;
+    seen.add(file).add(path);
+    kept.push(path);
+  }
+  return kept.slice(0, MAX_PICTURES);
 }
 
 /** How many more pictures may be picked. */

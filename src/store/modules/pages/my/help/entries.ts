@@ -2,6 +2,7 @@
 import { formatDate } from '@/api/helpers';
 import type { ArticleRecord } from '@/components/my-detail';
 import type { ListEntry } from '@/components/my-list';
+import { languageFacts } from '@/lang/languages';
 import { isRecord } from '@shared/records';
 import type { HelpEntry } from './state';
 
@@ -19,7 +20,7 @@ export function helpEntries(data: unknown): HelpEntry[] {
 
 /** The effect name of the help centre's questions in a language. */
 export function problemsEffectName(language: string): string {
-  return language.includes('zh-Ha') ? 'common_problem_cn' : `common_problem_${language}`;
+  return languageFacts(language).problemsEffect;
 }
 
 /**

@@ -16,8 +16,8 @@ describe('help centre', () => {
   it('lists every value but the last, each opening its article by index', async () => {
     const data = ['a', 'b', 'c'].map((q) => ({ effectUrl: `Q ${q}`, showUrl: `A ${q}` })).concat([{ effectUrl: 'summary', showUrl: '' }]);
     t.ports.http.reply({ status: 200, body: { code: 200, data } });
-    await t.store.dispatch('getEffectUrlList', { productId: 13, effectName: 'common_problem_en' });
-    expect(t.ports.http.sent[0].data).toMatchObject({ methodName: 'getEffectUrlList', productId: 13, effectName: 'common_problem_en' });
+    await t.store.dispatch('getEffectUrlList', { productId: 13, effectName: 'common_problem_en', appType: 1 });
+    expect(t.ports.http.sent[0].data).toMatchObject({ methodName: 'getEffectUrlList', productId: 13, effectName: 'common_problem_en', appType: 1 });
     const { helpList, helpObj } = t.store.state.pages;
     expect(helpList.map((e) => [e.name, e.type, e.url])).toEqual([
       ['Q a', 0, '/pages/my/help/helpDetail/helpDetail'],

@@ -16,6 +16,9 @@ export interface HelpFields {
   feedList: ListEntry[];
   /** The feedback list is fetched the next time it is shown. */
   isFeedReq: boolean;
+  /** Pages of the feedback list shown so far, and whether the cloud holds earlier ones. */
+  feedPages: number;
+  feedMore: boolean;
   logList: ListEntry[];
   /** The update notes by version. */
   logObj: Record<string, ArticleRecord>;
@@ -24,5 +27,5 @@ export interface HelpFields {
 }
 
 export function helpFields(): HelpFields {
-  return { helpList: [], helpObj: {}, feedList: [], isFeedReq: true, logList: [], logObj: {}, hasUpdate: false };
+  return { helpList: [], helpObj: {}, feedList: [], isFeedReq: true, feedPages: 0, feedMore: false, logList: [], logObj: {}, hasUpdate: false };
 }

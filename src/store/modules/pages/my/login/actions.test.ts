@@ -72,6 +72,29 @@ describe('account actions', () => {
     expect(navs()).toEqual([{ kind: 'back', n: 1 }]);
   });
 
+  it("after a reset, the sign-in form holds the reset number and not the old password", async () => {
+    const { store } = t;
+    store.commit('pagChangeState', { phone: '13700000000', password: 'old-password', clause: false });
+    store.commit('pagChangeState', { regPhone: '13800138009', verCode: '123456', regPassword: 'newpass', regTwicePwd: 'newpass' });
+    await store.dispatch('regsiter', 'resetPwd');
+    expect(store.state.pages).toMatchObject({ phone: '13800138009', password: '' });
+  });
+
+  it.each([
+    [9, 'User password is incorrect!'],
+    [4, 'User password is incorrect!'],
+    [3, 'Wrong password. Tries left before sign-in locks for 15 minutes: 3.'],
+    [1, 'Wrong password. Tries left before sign-in locks for 15 minutes: 1.'],
+    [0, 'Too many wrong passwords. Try again in 15 minutes.'],
+    ['2', 'User password is incorrect!'],
+  ])('a wrong password with %j tries left says "%s"', async (triesLeft, text) => {
+    const { store, ports } = t;
+    ports.http.reply({ status: 200, body: { code: 403002, triesLeft } });
+    store.commit('pagChangeState', { phone: '13800138000', password: 'wrong1' });
+    await store.dispatch('userLogin');
+    expect(toasts().at(-1)).toBe(text);
+  });
+
   it('counts down from 60 s after a code was sent and refuses a second request meanwhile', async () => {
     const { store, ports } = t;
     vi.useFakeTimers();

@@ -4,7 +4,7 @@ import { verifyPhone } from '@/api/helpers';
 import { showToast } from '@/ui/notices';
 import { t } from '@/core/i18n';
 import { nav } from '@/ui/nav';
-import { platform } from '@/platform';
+import { platform, session } from '@/platform';
 import type { StoreContext } from '@/store/types';
 import { whileLoading } from '../../loading';
 import { alreadyReported } from '../../../shared/alreadyReported';
@@ -20,6 +20,17 @@ export const REGISTERED_MS = 1500;
 interface LoginReply {
   USER?: { phonenumber?: string; createTime?: string };
   USERDEVICE?: { customerid?: unknown; deviceId?: unknown; productKey?: string; deviceName?: string; deviceSecret?: string };
+}
+
+const WRONG_PASSWORD = 403002;
+const SIGN_IN_LOCKED = 402006;
+/** Wrong passwords from which on each one says how many remain before the lockout. */
+export const WARN_TRIES_LEFT = 3;
+
+/** Replaces the plain "incorrect" toast by a warning on the last tries before the lockout. */
+function warnBeforeLockout(triesLeft: unknown): void {
+  if (typeof triesLeft !== 'number' || !Number.isInteger(triesLeft) || triesLeft > WARN_TRIES_LEFT || triesLeft < 0) return;
+  showToast(triesLeft === 0 ? t(SIGN_IN_LOCKED) : `${t('login.triesLeft.01')}${triesLeft}${t('login.triesLeft.02')}`, 3000);
 }
 
 const set = (commit: Ctx['commit'], field: string) => (value: string) => commit('pagChangeState', { [field]: value });
@@ -48,11 +59,11 @@ export const loginActions = {
     const uuid = rootState.system.system.deviceId;
     // The indicator does not block taps: a second tap may sign in again, as before.
     const reply = await whileLoading(() => appUserLogin<LoginReply>({ telPhone: phone, password, uuid }), false).catch(alreadyReported);
+    if (reply?.code === WRONG_PASSWORD) return warnBeforeLockout(reply.triesLeft);
     if (reply?.code !== 200) return;
     const user = reply.data?.USER ?? {};
     const dev = reply.data?.USERDEVICE ?? {};
-    platform.storage.set('token', String(reply.token ?? ''));
-    platform.storage.set('phoneNumber', String(user.phonenumber ?? ''));
+    session.start(String(reply.token ?? ''), String(user.phonenumber ?? ''));
     commit('phoneNumberChange', user.phonenumber ?? '');
     commit('createDayCountChange', user.createTime ?? 0);
     commit('changeStateRoot', {
@@ -103,15 +114,15 @@ export const loginActions = {
     const send = mode === 'resetPwd' ? appUserChangePass : appUserRegist;
     const reply = await whileLoading(() => send(fields)).catch(alreadyReported);
     if (reply?.code !== 200) return;
+    // The sign-in form then holds the number just registered or reset, ready for its new password.
+    commit('pagChangeState', { phone: input.regPhone, password: '' });
     if (mode === 'resetPwd') {
       showToast(t('content.changeSuc'), RESET_DONE_MS);
-      platform.storage.remove('token');
+      session.forgetToken();
       commit('changeStateRoot', { token: '' });
       setTimeout(() => nav.replaceAll('/pages/my/login/login/login'), RESET_DONE_MS);
     } else {
       showToast(t('register.suc'), REGISTERED_MS);
-      // The sign-in screen below opens with the number just registered, ready for its password.
-      commit('pagChangeState', { phone: input.regPhone, password: '' });
       setTimeout(() => platform.nav.back(1), REGISTERED_MS);
     }
   },

@@ -40,6 +40,7 @@ export const avatarActions = {
       picture = await platform.images.crop(picked, AVATAR_SIZE);
     } catch (err) {
       const failure = asFailure(err);
+      if (failure.notPicture) return showToast(t('picture.needed'));
       const action = pickFailureAction(failure, isIos());
       if (!action.prompt) return log('avatar not picked', { error: failure.errMsg });
       if (action.iosFlag) platform.storage.set('fristScand', 'true');

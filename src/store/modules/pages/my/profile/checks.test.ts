@@ -21,6 +21,11 @@ describe('typed profile values', () => {
     ['name', 'n'.repeat(21), 20, 'content.isOut'],
     ['name', '', 20, 'content.isNull'],
     ['height', '', 3, 'content.isNull'],
+    ['name', 'Ann\u0000a', 20, '403005'],
+    ['name', 'Anna\nAdmin', 20, '403005'],
+    ['name', 'Anna\u202Egpj', 20, '403005'],
+    ['name', '\u200b\u200d', 20, '403005'],
+    ['name', 'Anna 👩‍💻', 20, null],
   ])('%s %j (limit %i) gives %s', (key, value, leng, refused) => {
     expect(typedValueCheck(key, value, leng)).toBe(refused);
   });

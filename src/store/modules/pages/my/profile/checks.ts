@@ -1,4 +1,5 @@
 // The profile's rules: the checks of the typed fields and the birthday's latest day.
+import { isPlainName } from '@shared/plainText';
 import type { ProfileKey } from './state';
 
 /** The fields typed into the input dialog. */
@@ -18,7 +19,8 @@ export function typedValueCheck(key: TypedField, value: string, leng: number): s
   if (value.trim() === '') return 'content.isNull';
   if ([...value].length > leng) return 'content.isOut';
   const rule = TYPED_FIELDS[key];
-  if (!('min' in rule)) return null;
+  // The cloud's own message for text it does not take (controls, direction overrides, invisible only).
+  if (!('min' in rule)) return isPlainName(value) ? null : '403005';
   if (!/^\d{2,3}$/.test(value)) return rule.wrong;
   const n = Number(value);
   return n >= rule.min && n <= rule.max ? null : rule.wrong;

@@ -112,14 +112,15 @@ describe('the profile picture', () => {
 describe('signing out and deleting the account', () => {
 
   it.each([
-    ['signOut', 'logout', null],
-    ['cancelAccount', 'appUserCancel', ''],
-  ] as const)('%s: forgets the creation time at once, the token after the reply, ends both live links and opens login', async (action, method, deviceId) => {
+    ['signOut', 'logout', null, null],
+    ['cancelAccount', 'appUserCancel', '', '13800138000'],
+  ] as const)('%s: forgets the creation time at once, the token after the reply, ends both live links and opens login', async (action, method, deviceId, phoneKept) => {
     const { ports, store } = t;
     ports.storage.set('token', 'T0K');
     ports.storage.set('phoneNumber', '13800138000');
     ports.storage.set('createTime', '2024-01-02');
     store.commit('changeStateRoot', { customerId: 7, appDeviceid: null, token: 'T0K', appProductkey: 'pk', appDevicename: 'app', appDevicesecret: 's' });
+    store.commit('pagChangeState', { phone: '13800138000', password: 'typed-at-sign-in' });
     opened.length = 0;
     await store.dispatch('iotInit');
     await store.dispatch('followMattress');
@@ -133,7 +134,9 @@ describe('signing out and deleting the account', () => {
     if (method === 'appUserCancel') expect(sentOps()[0].customerId).toBe(7);
     expect(storedAtSend).toBe('0');
     expect(ports.storage.data.has('token')).toBe(false);
-    expect(ports.storage.get('phoneNumber')).toBe('13800138000');
+    expect(ports.storage.get('phoneNumber')).toBe(phoneKept);
+    // The login form keeps the number for the next sign-in but not the password.
+    expect(store.state.pages).toMatchObject({ phone: '13800138000', password: '' });
     expect(store.state.token).toBeNull();
     expect(store.state.appDeviceid).toBe(deviceId);
     expect(opened).toEqual([{ ended: 1 }, { ended: 1 }]);

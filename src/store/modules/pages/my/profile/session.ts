@@ -1,7 +1,7 @@
 // Signing out and deleting the account: the creation time goes at once, the token and the live
 // links once the cloud agreed, and the login screen takes over.
 import { appUserCancel, logout } from '@/api/operations/account';
-import { platform } from '@/platform';
+import { session } from '@/platform';
 import { nav } from '@/ui/nav';
 import type { StoreContext } from '@/store/types';
 import type { ServiceReply } from '@/api/request';
@@ -11,11 +11,15 @@ import type { PagesState } from '../../state';
 type Ctx = StoreContext<PagesState>;
 
 async function leave({ commit, dispatch }: Ctx, send: () => Promise<ServiceReply>, deleted: boolean): Promise<boolean> {
-  platform.storage.remove('createTime');
+  session.forgetPersonal('createTime');
   commit('createDayCountChange', 0);
   const reply = await send().catch(alreadyReported);
   if (reply?.code !== 200) return false;
-  platform.storage.remove('token');
+  // Sign-out forgets the whole session; a deleted account's phone number stays for the login form.
+  if (deleted) session.forgetToken();
+  else session.end();
+  // The next person at the login form does not find this account's password typed in.
+  commit('pagChangeState', { password: '' });
   commit('changeStateRoot', deleted ? { token: null, appDeviceid: '' } : { token: null });
   // The account's live links end before the login screen opens.
   await dispatch('iotEnd');

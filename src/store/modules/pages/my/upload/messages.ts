@@ -4,6 +4,7 @@ import { UploadError, type UploadProblem } from '@/api/upload';
 const MESSAGE: Record<UploadProblem, string> = {
   signIn: 'toast.content.04.content',
   tooLarge: 'upload.tooLarge',
+  tooManyPixels: 'upload.tooManyPixels',
   notPicture: 'upload.notPicture',
   quota: 'upload.quota',
   failed: 'upload.failed',

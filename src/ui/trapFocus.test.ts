@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { trapFocus } from './focusTrap';
+import { trapFocus } from './trapFocus';
 
 function dialog(buttons: string[]): HTMLElement {
   const el = document.createElement('div');

@@ -1,0 +1,1 @@
+export { default as RenameDialog } from './RenameDialog.vue';
