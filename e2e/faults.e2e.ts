@@ -4,13 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
-import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
+import { launchBrowser, openPhone } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { REQUEST_FAULTS, breakOperations, expectErrorScreen, recoverFromError, storedKeys } from './testing/faults';
-import { withoutFirmwareOffer } from './testing/session';
+import { cloudCalls, signIn, withoutFirmwareOffer } from './testing/session';
 
 const HOME = '/pages/index/index';
-const LOGIN = '/pages/my/login/login/login';
 const text = (k: string) => catalogues.en[k] ?? k;
 
 let cloud: TestCloud;
@@ -28,23 +27,8 @@ afterAll(async () => {
   await cloud?.close();
 });
 
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
-
-async function simPost(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-}
-
-async function signInDemo(page: Page): Promise<void> {
-  await waitForRoute(page, HOME);
-  await page.locator('[data-tab="my"]').click();
-  await waitForRoute(page, LOGIN);
-  const login = screen(page, LOGIN);
-  await login.locator('input[name="phone"]').fill(cloud.ctx.settings.demoPhone);
-  await login.locator('input[name="password"]').fill(cloud.ctx.settings.demoPassword);
-  await login.getByText(text('login.btn'), { exact: true }).click();
-  await waitForRoute(page, HOME);
-}
+const simPost = (path: string, body: unknown) => cloudCalls(cloud).post(path, body);
+const signInDemo = (page: Page) => signIn(page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
 
 /** Sends the chair's report until the home tab shows `shown`: the first may come before the live link is up. */
 async function reportUntilShown(page: Page, chair: string, items: Record<string, number>, shown: string): Promise<void> {

@@ -6,14 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { catalogues } from '../src/lang';
-import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
+import { launchBrowser, openPhone } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { withoutFirmwareOffer } from './testing/session';
+import { cloudCalls, signIn, withoutFirmwareOffer } from './testing/session';
 
-const HOME = '/pages/index/index';
-const LOGIN = '/pages/my/login/login/login';
-const text = (k: string) => catalogues.en[k] ?? k;
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-faults-'));
 
 let cloud: TestCloud;
@@ -32,23 +28,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last();
-
-async function simPost(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-}
-
-async function signInDemo(page: Page): Promise<void> {
-  await waitForRoute(page, HOME);
-  await page.locator('[data-tab="my"]').click();
-  await waitForRoute(page, LOGIN);
-  const login = screen(page, LOGIN);
-  await login.locator('input[name="phone"]').fill(cloud.ctx.settings.demoPhone);
-  await login.locator('input[name="password"]').fill(cloud.ctx.settings.demoPassword);
-  await login.getByText(text('login.btn'), { exact: true }).click();
-  await waitForRoute(page, HOME);
-}
+const simPost = (path: string, body: unknown) => cloudCalls(cloud).post(path, body);
+const signInDemo = (page: Page) => signIn(page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
 
 /** Stops the stand-in and starts it again on the same port and data folder. */
 async function restartCloud(): Promise<void> {
