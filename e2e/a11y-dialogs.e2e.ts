@@ -9,7 +9,7 @@ import { openPhone, waitForRoute, type Lang } from './testing/browser';
 import { ADD_DEV } from './testing/addDevice';
 import { axeFindings } from './testing/axe';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { browserPool, closeFirmwareOffer, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from './testing/session';
+import { browserPool, closeFirmwareOffer, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, openHomeDevice } from './testing/session';
 
 const CHAIR = '/chair/chair/chair';
 const PASSWORD = 'lumora-a11y';
@@ -59,8 +59,7 @@ describe.each<[Lang, string]>([['en', '13700000501'], ['ja', '13700000502']])('%
     const { page, context } = await openPhone(await browsers.get(lang), cloud.url, lang);
     await signIn(page, lang, cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
     await closeFirmwareOffer(page);
-    await page.locator('[data-test="device-name"]').click();
-    await waitForRoute(page, CHAIR);
+    await openHomeDevice(page, CHAIR);
     await screenOf(page, CHAIR).locator('[data-control="autoModel"]').click();
     const sheet = screenOf(page, CHAIR).locator('[data-test="chair-sheet"]');
     await sheet.locator('#chair-sheet-title').waitFor();

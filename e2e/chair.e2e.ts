@@ -6,7 +6,7 @@ import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { watchLiveLink } from './testing/liveLink';
-import { signIn, withoutFirmwareOffer } from './testing/session';
+import { signIn, withoutFirmwareOffer, openHomeDevice } from './testing/session';
 import { walk } from './testing/walk';
 
 const HOME = '/pages/index/index';
@@ -66,8 +66,7 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
   it('opens the chair from the home tab with its picture, status and six controls', async (ctx) => {
     w.step(ctx);
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
-    await page.locator('[data-test="device-name"]').click();
-    await waitForRoute(page, CHAIR);
+    await openHomeDevice(page, CHAIR);
     const chair = screen(CHAIR);
     await expect.poll(() => chair.locator('[data-test="chair-picture"]').getAttribute('data-picture')).toBe('chair-online-q-red');
     await expect.poll(() => chair.locator('[data-test="chair-status"]').textContent()).toContain(text('chair.status.02'));

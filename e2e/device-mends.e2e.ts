@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { openPhone, waitForRoute } from './testing/browser';
 import { addMattressFromHome } from './testing/addDevice';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { HOME, browserPool, closeFirmwareOffer, cloudCalls, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from './testing/session';
+import { HOME, browserPool, closeFirmwareOffer, cloudCalls, registerAccount, screenOf, signIn, tapUntilRoute, textIn, openHomeDevice } from './testing/session';
 
 const CHAIR = '/chair/chair/chair';
 const ERROR = '/pages/error/error';
@@ -36,8 +36,7 @@ describe('the chair screen (en)', () => {
     const { page, context } = await openPhone(await browsers.get('en'), cloud.url, 'en');
     await signIn(page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
     await closeFirmwareOffer(page);
-    await page.locator('[data-test="device-name"]').click();
-    await waitForRoute(page, CHAIR);
+    await openHomeDevice(page, CHAIR);
     const status = screenOf(page, CHAIR).locator('[data-test="chair-status"]');
     await expect.poll(() => status.getAttribute('data-status')).toBe('online');
     await page.waitForLoadState('networkidle');

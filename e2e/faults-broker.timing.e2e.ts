@@ -9,7 +9,7 @@ import type { TestCloud } from './testing/cloud';
 import { openWifiScreen, startProvisioning } from './testing/addDevice';
 import { countRequests, settle } from './testing/faults';
 import { appIdentityOf, brokerCount, restartBroker } from './testing/liveLink';
-import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn, withoutFirmwareOffer } from './testing/session';
+import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn, withoutFirmwareOffer, openHomeDevice } from './testing/session';
 
 const CHAIR = '/chair/chair/chair';
 const MATTRESS = '/mattress/mattress/mattress';
@@ -39,8 +39,7 @@ describe('the broker restarted alone', () => {
     const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(demoPhone))!.deviceName;
     const identity = await appIdentityOf(cloud, page);
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
-    await page.locator('[data-test="device-name"]').click();
-    await waitForRoute(page, CHAIR);
+    await openHomeDevice(page, CHAIR);
     const screen = screenOf(page, CHAIR);
     await report(chair, { status: 'online' });
     await expect.poll(() => screen.locator('[data-test="chair-status"]').textContent()).toContain(text('chair.status.02'));

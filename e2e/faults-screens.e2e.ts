@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhone, waitForRoute } from './testing/browser';
 import { openWifiScreen, startProvisioning } from './testing/addDevice';
 import { countRequests } from './testing/faults';
-import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute } from './testing/session';
+import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, openHomeDevice } from './testing/session';
 import { onHomeTab, onMyTab, screenFaults, text, type ScreenCase } from './screenFaults/suite';
 
 const CHAIR = '/chair/chair/chair';
@@ -32,7 +32,7 @@ const DEVICE_CASES: ScreenCase[] = [
     operations: ['modDeviceumemo'],
     reach: async (page) => {
       await onHomeTab(page);
-      await tapUntilRoute(page, page.locator('[data-test="device-name"]'), CHAIR);
+      await openHomeDevice(page, CHAIR);
       await tapUntilRoute(page, screenOf(page, CHAIR).locator('.my-nav-bar .right'), SETTING);
       await screenOf(page, SETTING).locator('[data-test="rename"]').click();
       await page.locator('input[name="deviceumemo"]').fill('Desk chair');

@@ -8,7 +8,7 @@ import type { TestCloud } from './testing/cloud';
 import { DEV_CONNECT, NET_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
 import { operationOf } from './testing/faults';
 import { PAYLOADS, SHORT_PAYLOADS, expectInert } from './testing/payloads';
-import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, closeStandIn, openStandIn, withoutFirmwareOffer } from './testing/session';
+import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, tapUntilRoute, textIn, closeStandIn, openStandIn, withoutFirmwareOffer, openHomeDevice } from './testing/session';
 import { tapUntilSent } from './testing/waits';
 
 const HELP = '/pages/my/help/help';
@@ -109,8 +109,7 @@ describe('script payloads in articles the cloud serves', () => {
 
     // The chair's instructions, from the chair screen.
     await page.locator('[data-tab="home"]').click();
-    await page.locator('[data-test="device-name"]').click();
-    await waitForRoute(page, CHAIR);
+    await openHomeDevice(page, CHAIR);
     await screenOf(page, CHAIR).locator('[data-test="instructions"]').click();
     await waitForRoute(page, DEV_HELP);
     const instructions = screenOf(page, DEV_HELP);
@@ -134,8 +133,7 @@ describe('script payloads in the chair\'s own topics', () => {
       const { page, errors } = await openPhone(zh, cloud.url, 'zh-CN');
       const rewritten = await servePayloadArticles(page);
       await signIn(page, 'zh-CN', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
-      await page.locator('[data-test="device-name"]').click();
-      await waitForRoute(page, CHAIR);
+      await openHomeDevice(page, CHAIR);
       await screenOf(page, CHAIR).locator('[data-test="instructions"]').click();
       await waitForRoute(page, DEV_HELP);
       const instructions = screenOf(page, DEV_HELP);

@@ -14,7 +14,7 @@ import { launchBrowser, openPhone, waitForRoute, type Lang, type PhonePage } fro
 import { startTestCloud, type TestCloud } from '../testing/cloud';
 import { addMattressFromHome } from '../testing/addDevice';
 import { watchLiveLink } from '../testing/liveLink';
-import { HOME, closeFirmwareOffer, cloudCalls, demoChairName, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from '../testing/session';
+import { HOME, closeFirmwareOffer, cloudCalls, demoChairName, registerAccount, screenOf, signIn, tapUntilRoute, textIn, openHomeDevice } from '../testing/session';
 import { untilStill } from '../testing/waits';
 import { walk } from '../testing/walk';
 
@@ -117,8 +117,7 @@ const demoSteps = (env: Env): Step[] => [
     name: 'chair',
     async reach(page) {
       await closeFirmwareOffer(page);
-      await page.locator('[data-test="device-name"]').click();
-      await waitForRoute(page, CHAIR);
+      await openHomeDevice(page, CHAIR);
       await expect.poll(() => screenOf(page, CHAIR).locator('[data-control]').count()).toBe(6);
     },
   },
@@ -331,8 +330,7 @@ function keyboardCases(env: Env): void {
       await phone.page.goto(env.cloud.url);
       await signIn(phone.page, 'en', env.cloud.ctx.settings.demoPhone, env.cloud.ctx.settings.demoPassword);
       await closeFirmwareOffer(phone.page);
-      await phone.page.locator('[data-test="device-name"]').click();
-      await waitForRoute(phone.page, CHAIR);
+      await openHomeDevice(phone.page, CHAIR);
       await chair().locator('[data-control="relax"]').waitFor();
     }, 60_000);
     afterEach(() => phone?.context.close());

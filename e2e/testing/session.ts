@@ -88,6 +88,16 @@ export async function signIn(page: Page, lang: Lang, phone: string, password: st
 export const tapUntilRoute = (page: Page, button: Locator, route: string): Promise<void> =>
   tapUntil(button, async () => (await page.locator(`[data-route="${route}"]`).count()) > 0);
 
+/**
+ * Opens the home tab's device from its name line, once the tab knows the device (its connection
+ * line shows): a tap before the device list has answered only says to bind a device first.
+ */
+export async function openHomeDevice(page: Page, route: string): Promise<void> {
+  await page.locator('[data-test="connection"]').waitFor();
+  await page.locator('[data-test="device-name"]').click();
+  await waitForRoute(page, route);
+}
+
 /** Makes a virtual device in provisioning mode and draws the QR picture of its label into `folder`. */
 export async function deviceWithQr(cloud: TestCloud, folder: string, kind: 'chair' | 'mattress'): Promise<{ deviceName: string; picture: string }> {
   const { deviceName } = await cloudCalls(cloud).post<{ deviceName: string }>('/__sim/devices', { kind });
