@@ -10,7 +10,8 @@ import { browserPool, cloudCalls, registerAccount, screenOf, signIn, textIn } fr
 const FEED = '/pages/my/feed/feed/feed';
 const PROFILE = '/pages/my/userInfo/userInfo';
 const PASSWORD = 'lumora-e2e';
-const SHOTS = '/work/shots/issue22';
+/** E2E_SHOTS names a folder for screenshots of these screens. */
+const SHOTS = process.env.E2E_SHOTS;
 const ENTRIES = 25;
 
 let cloud: TestCloud;
@@ -18,7 +19,7 @@ const browsers = browserPool();
 beforeAll(async () => {
   // Many entries for one account on one day: the daily allowance is raised for this stand-in.
   cloud = await startTestCloud({ feedbackPerDay: 100 });
-  mkdirSync(SHOTS, { recursive: true });
+  if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browsers.close();
@@ -66,7 +67,7 @@ describe.each<[Lang, string]>([
       const more = list.locator('[data-test="feed-more"]');
       await more.scrollIntoViewIfNeeded();
       expect(await more.textContent()).toBe(text('feedback.more'));
-      await page.screenshot({ path: `${SHOTS}/feedback-more-${lang}.png` });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/feedback-more-${lang}.png` });
       await more.click();
       await expect.poll(() => entries.count()).toBe(ENTRIES);
       await expect.poll(() => list.locator('[data-test="feed-list"]').textContent()).toContain('Feedback number 1');
@@ -87,7 +88,7 @@ describe.each<[Lang, string]>([
       await input.fill('\u200b\u200b\u200b');
       await profile.locator('[data-test="dialog-confirm"]').click();
       await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe(text('403005'));
-      await page.screenshot({ path: `${SHOTS}/nickname-refused-${lang}.png` });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/nickname-refused-${lang}.png` });
       expect(await input.isVisible()).toBe(true);
     } finally {
       await context.close();
