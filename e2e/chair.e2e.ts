@@ -6,7 +6,7 @@ import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { watchLiveLink } from './testing/liveLink';
-import { signIn, withoutFirmwareOffer, openHomeDevice } from './testing/session';
+import { signIn, withoutFirmwareOffer, openHomeDevice, demoChairName } from './testing/session';
 import { walk } from './testing/walk';
 
 const HOME = '/pages/index/index';
@@ -50,8 +50,7 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     browser = await launchBrowser(lang);
     ({ page } = await openPhone(browser, cloud.url, lang));
     link = watchLiveLink(page);
-    const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as SimDevice[];
-    chairName = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
+    chairName = await demoChairName(cloud);
 
     // The firmware offer's pop-up would cover the home tab; these cases are not about it.
     await withoutFirmwareOffer(cloud);

@@ -9,7 +9,7 @@ import type { TestCloud } from './testing/cloud';
 import { openWifiScreen, startProvisioning } from './testing/addDevice';
 import { countRequests, settle } from './testing/faults';
 import { appIdentityOf, brokerCount, restartBroker } from './testing/liveLink';
-import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn, withoutFirmwareOffer, openHomeDevice } from './testing/session';
+import { cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn, withoutFirmwareOffer, openHomeDevice, demoChairName } from './testing/session';
 
 const CHAIR = '/chair/chair/chair';
 const MATTRESS = '/mattress/mattress/mattress';
@@ -35,8 +35,7 @@ describe('the broker restarted alone', () => {
     countRequests(page);
     const { demoPhone, demoPassword } = cloud.ctx.settings;
     await signIn(page, 'en', demoPhone, demoPassword);
-    const devices = await sim().get<Array<{ deviceName: string; kind: string; boundTo: string[] }>>('/__sim/devices');
-    const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(demoPhone))!.deviceName;
+    const chair = await demoChairName(cloud);
     const identity = await appIdentityOf(cloud, page);
     await expect.poll(() => page.locator('[data-test="connection"]').count()).toBe(1);
     await openHomeDevice(page, CHAIR);

@@ -8,7 +8,7 @@ import type { TestCloud } from './testing/cloud';
 import { DEV_CONNECT, openWifiScreen, startProvisioning } from './testing/addDevice';
 import { appIdentityOf, brokerCount, countLiveLinksInPage, setAppVisible } from './testing/liveLink';
 import { walk } from './testing/walk';
-import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn } from './testing/session';
+import { HOME, cloudCalls, deviceWithQr, registerAccount, screenOf, signIn, textIn, closeStandIn, openStandIn, demoChairName } from './testing/session';
 
 const MATTRESS = '/mattress/mattress/mattress';
 const text = textIn('en');
@@ -100,8 +100,7 @@ describe('the app hidden and shown during a firmware update', () => {
     const { page, context, errors, sockets, linksInPage } = await phoneOnTestClock();
     const { demoPhone, demoPassword } = cloud.ctx.settings;
     await signIn(page, 'en', demoPhone, demoPassword);
-    const devices = await sim().get<Array<{ deviceName: string; kind: string; boundTo: string[] }>>('/__sim/devices');
-    const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(demoPhone))!.deviceName;
+    const chair = await demoChairName(cloud);
     const firmware = async () => (await sim().get<{ firmware: { mcuVersion: string; mcuStatus: string } }>(`/__sim/devices/${chair}`)).firmware;
     const identity = await appIdentityOf(cloud, page);
 

@@ -7,7 +7,7 @@ import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { REQUEST_FAULTS, breakOperations, expectErrorScreen, recoverFromError, storedKeys } from './testing/faults';
-import { cloudCalls, signIn, withoutFirmwareOffer } from './testing/session';
+import { cloudCalls, signIn, withoutFirmwareOffer, demoChairName } from './testing/session';
 
 const HOME = '/pages/index/index';
 const text = (k: string) => catalogues.en[k] ?? k;
@@ -43,10 +43,7 @@ async function reportUntilShown(page: Page, chair: string, items: Record<string,
 const CUT_BODY = '{"code":200,"data":[{"devicename":"KT2';
 type ReadMark = { __cutRead: number; Response: { prototype: { text(): Promise<string> } } };
 
-async function demoChair(): Promise<string> {
-  const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
-  return devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
-}
+const demoChair = () => demoChairName(cloud);
 
 describe('the cloud failing a screen\'s request', () => {
   // Each fault on the home tab's device-list refresh, which a status report starts.

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from './testing/browser';
 import { startTestCloud, type TestCloud } from './testing/cloud';
-import { cloudCalls, signIn, withoutFirmwareOffer } from './testing/session';
+import { cloudCalls, signIn, withoutFirmwareOffer, demoChairName } from './testing/session';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-faults-'));
 
@@ -38,10 +38,7 @@ async function restartCloud(): Promise<void> {
   cloud = await startTestCloud({ dataDir, port });
 }
 
-async function demoChair(): Promise<string> {
-  const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
-  return devices.find((d) => d.kind === 'chair' && d.boundTo.includes(cloud.ctx.settings.demoPhone))!.deviceName;
-}
+const demoChair = () => demoChairName(cloud);
 
 describe('the stand-in restarted while signed in', () => {
   it('the home tab joins again and shows a report sent after the restart within 5 s', async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
 import { launchBrowser, openPhone, waitForRoute } from './testing/browser';
-import { withoutFirmwareOffer } from './testing/session';
+import { withoutFirmwareOffer, demoChairName } from './testing/session';
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { PAYLOADS, expectInert } from './testing/payloads';
 
@@ -39,8 +39,7 @@ describe('script payloads in stored names', () => {
   it.each(PAYLOADS.map((p, i) => [i + 1, p] as const))('payload %i stays inert on the home tab, the me tab and the device list', async (_n, payload) => {
     const { demoPhone, demoPassword } = cloud.ctx.settings;
     const signIn = await op('/ktapp-api/comm/login', { methodName: 'appUserLogin', telPhone: demoPhone, password: demoPassword, uuid: 'xss' });
-    const devices = (await (await fetch(`${cloud.url}/__sim/devices`)).json()) as Array<{ deviceName: string; kind: string; boundTo: string[] }>;
-    const chair = devices.find((d) => d.kind === 'chair' && d.boundTo.includes(demoPhone))!.deviceName;
+    const chair = await demoChairName(cloud);
     // Names are at most 20 characters on the cloud; the payload's start is what a renderer would trip on.
     const name = payload.slice(0, 20);
     expect((await op('/ktapp-api/comm/doAction', { methodName: 'modDeviceumemo', deviceName: chair, deviceUMemo: name }, signIn.token)).code).toBe(200);

@@ -1,7 +1,6 @@
 // The demo account's chair: bound, on line, two weeks of seat data up to now and a firmware update on offer.
 import type { SignedInUser } from '../core/types';
 import { DEMO_DAYS, demoHistoryStart } from '../core/demo';
-import { calendarIn } from '../core/time';
 import type { DeviceWorldCore } from './world';
 
 export const DEMO_CHAIR = 'KT21D3E0C0DE';
@@ -22,7 +21,7 @@ function sequence(seed: number) {
 export function seedDemo(world: DeviceWorldCore, user: SignedInUser): void {
   if (world.bindings.owner(DEMO_CHAIR)) return;
   const now = world.now();
-  const cal = calendarIn(world.ctx.settings.timeZone);
+  const cal = world.calendar;
   const today = cal.startOfDay(now);
   const first = demoHistoryStart(now, cal);
   const twin = world.twins.get(DEMO_CHAIR) ?? world.twins.create({ kind: 'chair', deviceName: DEMO_CHAIR, subtype: DEMO_SUBTYPE }, first);

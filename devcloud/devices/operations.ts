@@ -5,7 +5,6 @@ import { op, ownedDevice } from './access';
 import { alarmOperations } from './alarms';
 import { kindOfName, SERVICES } from './catalog';
 import { Code, DeviceError } from './codes';
-import { calendarIn } from '../core/time';
 import { isPlainName } from '../../shared/plainText';
 import { text, wholeNumber, type Body } from './fields';
 import { imageId, imageStatus, start } from './ota';
@@ -74,7 +73,7 @@ function reportChair(world: DeviceWorldCore, user: SignedInUser) {
 function reportDay(world: DeviceWorldCore, body: Body): number {
   const date = text(body, 'reportDate');
   if (!date) throw new DeviceError(Code.reportDateEmpty);
-  const day = calendarIn(world.ctx.settings.timeZone).parseYmd(date);
+  const day = world.calendar.parseYmd(date);
   if (day === null) throw new DeviceError(Code.wrongInformation);
   return day;
 }

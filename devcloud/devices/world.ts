@@ -1,5 +1,5 @@
 // The device world's core: stores, the broker, reports to the owners' topics and the simulated clock.
-import { calendarIn } from '../core/time';
+import { calendarIn, type Calendar } from '../core/time';
 import { isRecord } from '../../shared/records';
 import { knownProperties } from '../../shared/devices/catalogue';
 import type { AccountDirectory, CloudContext, SimNetwork } from '../core/types';
@@ -41,6 +41,8 @@ export class DeviceWorldCore {
   readonly bindings: BindingStore;
   readonly seat: SeatStore;
   readonly reports: SeatReports;
+  /** The days of the stand-in's zone, in which reports and dates are counted. */
+  readonly calendar: Calendar;
   readonly firmware: FirmwareStore;
   readonly broker: DeviceBroker;
   readonly networks: SimNetwork[];
@@ -55,7 +57,8 @@ export class DeviceWorldCore {
     this.twins = new TwinStore(ctx.db);
     this.bindings = new BindingStore(ctx.db);
     this.seat = new SeatStore(ctx.db);
-    this.reports = new SeatReports(this.seat, calendarIn(ctx.settings.timeZone));
+    this.calendar = calendarIn(ctx.settings.timeZone);
+    this.reports = new SeatReports(this.seat, this.calendar);
     this.firmware = new FirmwareStore(ctx.db, opts.otaStageMs ?? 20_000);
     this.networks = opts.networks ?? defaultNetworks();
     this.reportDelayMs = opts.reportDelayMs ?? 80;
