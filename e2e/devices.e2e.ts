@@ -189,7 +189,8 @@ describe('a mattress added after a chair', () => {
     await waitForRoute(page, HOME);
 
     await openDeviceList(page);
-    await screenOf(page, DEV_LIST).getByText('Desk chair').click();
+    // A tap anywhere on the row opens it, not only on its name: here on the row's left edge.
+    await screenOf(page, DEV_LIST).locator('.my-list .row').filter({ hasText: 'Desk chair' }).click({ position: { x: 8, y: 8 } });
     await waitForRoute(page, CHAIR);
     await expect.poll(() => screenOf(page, CHAIR).locator('[data-control]').count()).toBe(4);
     expect(errors).toEqual([]);
