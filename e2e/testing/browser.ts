@@ -86,6 +86,19 @@ export interface PhoneOptions {
   timezoneId?: string;
   /** The phone's clock starts at this moment and runs on from there; default the real time. */
   time?: number;
+  /** The phone's appearance setting; default light. */
+  colorScheme?: 'light' | 'dark';
+  /** The phone asks apps to reduce motion. */
+  reducedMotion?: boolean;
+  /** The reader's text size as a multiple of the default (2 = 200 %), as the phone's font scale sets it. */
+  textScale?: number;
+}
+
+/** Sets the page's base text size, as a phone's font scale or a browser's text zoom does. */
+function scaleText(scale: number): void {
+  const apply = () => document.documentElement.style.setProperty('font-size', `${scale * 100}%`);
+  if (document.documentElement) apply();
+  else document.addEventListener('DOMContentLoaded', apply);
 }
 
 /**
@@ -102,8 +115,11 @@ export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'
     locale: lang,
     serviceWorkers: 'block',
     timezoneId: options.timezoneId,
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   if (options.time !== undefined) await context.clock.install({ time: options.time });
+  if (options.textScale !== undefined) await context.addInitScript(scaleText, options.textScale);
   const page = await context.newPage();
   const errors: string[] = [];
   const failedLoads: string[] = [];
