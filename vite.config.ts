@@ -14,9 +14,14 @@ import { favicon } from './scripts/favicon.ts';
 // Route groups other than pages/ become their own lazy chunks. Only the group's own
 // modules are captured: pulling in their dependencies too would move the shared code
 // (Vue, Vant, the store) out of the entry into a group chunk the entry then has to load.
+// A group's own store part (`src/store/groups/<group>.ts` and the actions it registers) travels with it.
+const GROUP_STORE: Record<string, string> = {
+  chair: '|/src/store/groups/chair\\.ts|/src/store/modules/chair/',
+  mattress: '|/src/store/groups/mattress\\.ts|/src/store/modules/mattress/',
+};
 const ROUTE_GROUPS = ['addDevice', 'chair', 'mattress', 'report'].map((name) => ({
   name,
-  test: new RegExp(`/src/${name}/`),
+  test: new RegExp(`/src/${name}/${GROUP_STORE[name] ?? ''}`),
   includeDependenciesRecursively: false,
 }));
 

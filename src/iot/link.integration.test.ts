@@ -41,6 +41,8 @@ beforeAll(async () => {
     iot: createWebIot({ urlTemplate: `${cloud.url.replace(/^http/, 'ws')}/mqtt`, region: 'cn-shanghai', watchOnline: () => () => {} }),
   });
   store = (await import('@/store')).AppStore;
+  // The sign-in screen's store part, as its screen registers it.
+  await import('@/store/groups/account');
 });
 
 afterAll(async () => {

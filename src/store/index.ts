@@ -3,6 +3,7 @@
 // store only through the typed functions below, never through `AppStore` or `useStore()`.
 import { createStore, type Store } from 'vuex';
 import { setRequestContext } from '@/api/context';
+import { actingOn, type GroupModuleName, type GroupModules } from './groupModules';
 import { rootModule, storeModules } from './modules';
 import type { ActionArgs, ActionName, ActionResult, AppGetters, MutationArgs, MutationName } from './signatures';
 import type { AppState } from './types';
@@ -32,9 +33,17 @@ export function dispatch<N extends ActionName>(name: N, ...payload: ActionArgs<N
   return AppStore.dispatch(name, payload[0]);
 }
 
-/** The getters by name, each computed when read (reactive like the state). The store registers
- * no modules at run time, so Vuex keeps this one getters object for the whole run. */
+/** The getters by name, each computed when read (reactive like the state). Vuex builds a new getters
+ * object when a module registers; the route groups' parts add no getters, and the first object's
+ * stay computed, so this one serves the whole run. */
 export const getters: AppGetters = AppStore.getters;
+
+/** Adds the actions of a route group's screens, once: their code loads with the group's screens. */
+export function registerGroupModule<N extends GroupModuleName>(name: N, owner: GroupModules[N]['owner'], actions: GroupModules[N]['actions']): void {
+  if (AppStore.hasModule(name)) return;
+  // No state of its own: the actions read their owner module's.
+  AppStore.registerModule(name, { actions: actingOn(owner, actions) }, { preserveState: true });
+}
 
 export type { ActionArgs, ActionName, ActionResult, AppGetters, MutationArgs, MutationName } from './signatures';
 export type { AppState } from './types';

@@ -1,8 +1,9 @@
 // The store's names and their payloads, read off the module definitions: a mutation, action or
 // getter added to a module is typed here with no further step.
+import type { GroupModules } from './groupModules';
 import type { rootModule, storeModules } from './modules';
 
-type Definition = typeof rootModule | (typeof storeModules)[keyof typeof storeModules];
+type Definition = typeof rootModule | (typeof storeModules)[keyof typeof storeModules] | GroupModules[keyof GroupModules];
 type Kind = 'mutations' | 'actions' | 'getters';
 
 type HandlersOf<M, K extends Kind> = M extends { [P in K]: infer T } ? T : never;

@@ -1,5 +1,6 @@
 // The manual panel's hold buttons: a press is refused within 3 s of the last accepted one, and
 // a held button sends its service again every 3 s until it is released or a reply is refused.
+import '@/store/groups/chair';
 import { t } from '@/core/i18n';
 import { dispatch } from '@/store';
 import { showToast } from '@/ui/notices';

@@ -1,5 +1,6 @@
 // The chair home view: what it shows of the live record, its bottom sheet (registered with the
 // chair module so actions can open and close it) and the ways out.
+import '@/store/groups/chair';
 import { computed, markRaw, onBeforeUnmount, onMounted, ref } from 'vue';
 import { cloudReached } from '@/api/reachability';
 import { batteryLevel, isCharging } from '@/pages/index/home/homeStatus';

@@ -1,4 +1,5 @@
 // The chair screen: its route parameters, the refresh each time it is shown and the back action.
+import '@/store/groups/chair';
 import { ref } from 'vue';
 import { appState, dispatch } from '@/store';
 import { nav } from '@/ui/nav';

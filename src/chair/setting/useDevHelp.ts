@@ -1,5 +1,6 @@
 // The chair's instructions: the chair's own topics in Chinese, the help articles of the
 // language otherwise.
+import '@/store/groups/chair';
 import { computed } from 'vue';
 import { languageFacts } from '@/lang/languages';
 import { appState, dispatch } from '@/store';

@@ -1,4 +1,5 @@
 // The chair settings: renaming, setting up the network again, the firmware update and unbinding.
+import '@/store/groups/chair';
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { t } from '@/core/i18n';
 import { appState, dispatch } from '@/store';

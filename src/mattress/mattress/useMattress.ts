@@ -1,5 +1,6 @@
 // The mattress screen: it follows the current mattress's live reports from load to unload, and
 // its way back to the index screen.
+import '@/store/groups/mattress';
 import { dispatch } from '@/store';
 import { nav } from '@/ui/nav';
 import { onBackPress, onPageLoad, onPageUnload } from '@/ui/page/lifecycle';

@@ -1,4 +1,5 @@
 // What the lunch-break and heating panels send, and how their minute choices read.
+import '@/store/groups/chair';
 import { t } from '@/core/i18n';
 import { dispatch } from '@/store';
 import type { LiveDevice } from '@/iot/liveDevice';

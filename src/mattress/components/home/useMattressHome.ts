@@ -1,5 +1,6 @@
 // The mattress home: the modes with the one that runs, starting and stopping a mode, the
 // way into each mode's settings, and the speaker volume.
+import '@/store/groups/mattress';
 import { computed } from 'vue';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -1,6 +1,7 @@
 // The alarm editor: the wheels, the option pop-up, and saving, changing or deleting the alarm
 // through the cloud. After a confirmed change the editor tells so and closes itself; on a
 // failure it stays open with its values (the envelope has shown what went wrong).
+import '@/store/groups/mattress';
 import { computed, ref } from 'vue';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';

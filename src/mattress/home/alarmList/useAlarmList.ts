@@ -1,5 +1,6 @@
 // The alarm list: the mattress's alarms, fetched each time the list shows (so it follows what
 // the editor changed), each row's switch, and the ways into the editor.
+import '@/store/groups/mattress';
 import { computed, ref } from 'vue';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -1,5 +1,6 @@
 // A comfort mode's settings screen: the sound block's own values, and the massage and heating
 // choices, which are one set for the whole mattress and go to it as commands for this mode.
+import '@/store/groups/mattress';
 import { computed, ref } from 'vue';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -1,4 +1,5 @@
 // The help centre: the common questions in the user's language, and the chat with service.
+import '@/store/groups/help';
 import { computed } from 'vue';
 import { appTypeOf } from '@/api/operations/content';
 import { currentLanguage } from '@/core/i18n';

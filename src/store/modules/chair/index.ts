@@ -1,6 +1,5 @@
-// The chair module: which chair is shown, the chair screen's control sheet, the chair's commands.
+// The chair module: which chair is shown and the chair screen's control sheet.
 import { setFields } from '../shared/setFields';
-import { chairActions } from './actions';
 import { chairState, type ChairState } from './state';
 import { recordOf } from './commands';
 import type { LiveDevice } from '@/iot/liveDevice';
@@ -16,7 +15,8 @@ export const chair = {
       setFields(state, fields);
     },
   },
-  actions: chairActions,
+  // The chair screens' actions register with their group (`store/groups/chair.ts`).
+  actions: {},
   getters: {
     /** The live record of the chair the chair screens are about, or null when the table has none. */
     chairDevData: (state: ChairState, _getters: unknown, rootState: AppState): LiveDevice | null =>

@@ -1,8 +1,5 @@
-// The mattress module: the current mattress, its properties and the comfort modes, the
-// commands to it and its alarms.
+// The mattress module: the current mattress, its properties and the comfort modes.
 import { setFields } from '../shared/setFields';
-import { mattressActions } from './actions';
-import { alarmActions } from './alarms';
 import { mattressState, type MattressState } from './state';
 
 export type { MattressState } from './state';
@@ -15,7 +12,8 @@ export const mattress = {
       setFields(state, fields);
     },
   },
-  actions: { ...mattressActions, ...alarmActions },
+  // The commands and alarms register with the mattress group (`store/groups/mattress.ts`).
+  actions: {},
   getters: {},
 };
 

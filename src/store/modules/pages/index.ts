@@ -1,9 +1,8 @@
-// The pages module: the device catalogue and list, the tab bar and the account screens' fields.
+// The pages module: the device catalogue and list, the tab bar and the account screens' fields
+// (the sign-in and help screens' actions register with their screens: `store/groups/`).
 import { deviceActions } from './devices/actions';
 import { renameActions } from './devices/rename';
 import { pagesGetters } from './getters';
-import { loginActions } from './my/login/actions';
-import { helpActions } from './my/help/actions';
 import { onDemandActions } from './my/onDemand';
 import { profileActions } from './my/profile/actions';
 import { reportActions } from './report/actions';
@@ -20,9 +19,7 @@ export const pages = {
     ...deviceActions,
     ...renameActions,
     ...tabbarActions,
-    ...loginActions,
     ...profileActions,
-    ...helpActions,
     ...onDemandActions,
     ...reportActions,
   },

@@ -1,4 +1,5 @@
 // The login screen: ends the live link on load, binds the inputs, signs in.
+import '@/store/groups/account';
 import { computed } from 'vue';
 import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
 import { nav } from '@/ui/nav';

@@ -1,4 +1,5 @@
 // The registration screen, in register or reset mode.
+import '@/store/groups/account';
 import { computed, ref } from 'vue';
 import { settings } from '@/core/settings';
 import { t } from '@/core/i18n';

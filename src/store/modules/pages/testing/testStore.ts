@@ -13,6 +13,8 @@ export function useTestStore(extra: () => Partial<Platform> = () => ({})): TestS
   beforeAll(async () => {
     installLookup('en');
     ctx.store = (await import('@/store')).AppStore;
+    // Every route group's store part, as if their screens had loaded.
+    await Promise.all([import('@/store/groups/chair'), import('@/store/groups/mattress'), import('@/store/groups/account'), import('@/store/groups/help')]);
   });
   beforeEach(() => {
     ctx.ports = createMemoryPorts();
