@@ -5,8 +5,13 @@ import type { ActionContext, ActionTree } from 'vuex';
 import type { chairActions } from './modules/chair/actions';
 import type { mattressActions } from './modules/mattress/actions';
 import type { alarmActions } from './modules/mattress/alarms';
+import type { aboutActions } from './modules/pages/my/about/actions';
+import type { feedActions } from './modules/pages/my/feed/actions';
 import type { helpActions } from './modules/pages/my/help/actions';
 import type { loginActions } from './modules/pages/my/login/actions';
+import type { avatarActions } from './modules/pages/my/profile/avatar';
+import type { profileFieldActions } from './modules/pages/my/profile/fields';
+import type { sessionActions } from './modules/pages/my/profile/session';
 import type { AppState, ModuleStates } from './types';
 
 /** Each group part: the module whose state its actions are handed, and the actions. */
@@ -15,6 +20,9 @@ export interface GroupModules {
   mattressScreens: { owner: 'mattress'; actions: typeof mattressActions & typeof alarmActions };
   accountScreens: { owner: 'pages'; actions: typeof loginActions };
   helpScreens: { owner: 'pages'; actions: typeof helpActions };
+  profileScreens: { owner: 'pages'; actions: typeof profileFieldActions & typeof avatarActions & typeof sessionActions };
+  feedbackScreens: { owner: 'pages'; actions: typeof feedActions };
+  aboutScreens: { owner: 'pages'; actions: typeof aboutActions };
 }
 
 export type GroupModuleName = keyof GroupModules;

@@ -1,4 +1,5 @@
 // The about screen: the version with its server label, the update check and the agreements.
+import '@/store/groups/about';
 import { computed, ref } from 'vue';
 import { isTestServer, isUsServer } from '@/api/addresses';
 import { settings } from '@/core/settings';

@@ -1,5 +1,6 @@
 // The profile screen: the picture, the five rows with their pickers and input dialog, the
 // password change, sign-out and account deletion.
+import '@/store/groups/profile';
 import { computed, reactive } from 'vue';
 import { t } from '@/core/i18n';
 import { platform } from '@/platform';

@@ -1,9 +1,9 @@
 // The pages module: the device catalogue and list, the tab bar and the account screens' fields
-// (the sign-in and help screens' actions register with their screens: `store/groups/`).
+// (the account, profile, feedback, about and help screens' actions register with their screens:
+// `store/groups/`).
 import { deviceActions } from './devices/actions';
 import { renameActions } from './devices/rename';
 import { pagesGetters } from './getters';
-import { onDemandActions } from './my/onDemand';
 import { profileActions } from './my/profile/actions';
 import { reportActions } from './report/actions';
 import { pagesMutations } from './mutations';
@@ -20,7 +20,6 @@ export const pages = {
     ...renameActions,
     ...tabbarActions,
     ...profileActions,
-    ...onDemandActions,
     ...reportActions,
   },
   getters: pagesGetters,

@@ -1,6 +1,7 @@
 // The feedback list: its first page fetched each time the screen shows while the store asks for
 // it, and asked for again once the screen closes, so that each visit fetches once; earlier pages
 // on request.
+import '@/store/groups/feedback';
 import { computed } from 'vue';
 import { nav } from '@/ui/nav';
 import { onPageShow, onPageUnload } from '@/ui/page/lifecycle';

@@ -1,5 +1,6 @@
 // The feedback form: a new feedback (type "add") with topic, description, pictures and contact,
 // or an earlier one (type = its number) shown read-only.
+import '@/store/groups/feedback';
 import { computed, reactive, ref } from 'vue';
 import { t } from '@/core/i18n';
 import { log } from '@/core/log';

@@ -14,7 +14,15 @@ export function useTestStore(extra: () => Partial<Platform> = () => ({})): TestS
     installLookup('en');
     ctx.store = (await import('@/store')).AppStore;
     // Every route group's store part, as if their screens had loaded.
-    await Promise.all([import('@/store/groups/chair'), import('@/store/groups/mattress'), import('@/store/groups/account'), import('@/store/groups/help')]);
+    await Promise.all([
+      import('@/store/groups/chair'),
+      import('@/store/groups/mattress'),
+      import('@/store/groups/account'),
+      import('@/store/groups/help'),
+      import('@/store/groups/profile'),
+      import('@/store/groups/feedback'),
+      import('@/store/groups/about'),
+    ]);
   });
   beforeEach(() => {
     ctx.ports = createMemoryPorts();
