@@ -94,7 +94,7 @@ describe('the appearance row', () => {
     await expect.poll(() => page.getByRole('button', { name: text('my.theme') }).textContent()).toContain(text('my.theme.dark'));
   });
 
-  it('Match phone lets the page follow the phone again', async () => {
+  it('Match phone lets the page follow the phone again, from the first frame too', async () => {
     const { page } = phone;
     await chooseOnMeTab(page, 'my.theme.follow');
     expect(await page.evaluate('[localStorage.getItem("theme"), document.documentElement.dataset.theme ?? null]')).toEqual([null, null]);
@@ -102,6 +102,9 @@ describe('the appearance row', () => {
     expect(await barColours(page)).toEqual(['#f8f8f8', '#101218']);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => backgrounds(page)).toEqual([NIGHT, NIGHT]);
+    await page.reload();
+    await page.locator('[data-tab="my"]').waitFor();
+    expect(await page.evaluate('globalThis.firstFrameBackground')).toBe(NIGHT);
     await page.emulateMedia({ colorScheme: 'light' });
   });
 });
