@@ -96,11 +96,15 @@ const GLARE_SCAN = `(() => {
   return found;
 })()`;
 
+/** Axe's rules that depend on the colours drawn. */
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
+
 /** Serious and critical axe findings, and glaring light boxes, of the screen with the phone in its dark appearance. */
 export function nightProblems(page: Page): Promise<string[]> {
   return withMedia(page, { colorScheme: 'dark' }, async () => {
     const route = await topRoute(page);
-    const findings = await axeFindings(page);
+    // Only the rules that read colours: the others see the same page by day and at night.
+    const findings = await axeFindings(page, COLOUR_RULES);
     const glare = (await page.evaluate(GLARE_SCAN)) as string[];
     return [
       ...findings.map((f) => `${route} night: ${f.impact} ${f.rule}: ${f.help} — ${f.targets.slice(0, 5).join(' | ')}`),
