@@ -1,8 +1,10 @@
-// Checks of the screen in view under the reader's own settings: the night theme (axe again,
-// contrast included, and no glaring light box), text at 200 % (laid-out boxes: text that overflows its box, controls off
-// the screen or under another element) and reduced motion (no animation or transition left
-// running). Each returns readable problem lines (route, element, what is wrong); an empty list
-// passes. `themeProblems` runs all three on the page as it stands and restores it afterwards.
+// Checks of the screen in view under the reader's own settings: the night theme (axe's colour
+// rules again, and no glaring light box), text at 200 % (laid-out boxes: text that overflows its
+// box, controls off the screen or under another element) and reduced motion (no animation or
+// transition left running). Each returns readable problem lines (route, element, what is wrong);
+// an empty list passes. `themeProblems` runs all three on the page as it stands and gives the
+// page its own settings back, so a test can call it on each state it reaches, after its own
+// checks: `expect(await themeProblems(page)).toEqual([])`.
 import type { Page } from 'playwright-core';
 import { axeFindings, CONTROLS } from './axe';
 
