@@ -5,9 +5,9 @@ export interface MyBtnProps {
   timing?: number;
   /** "horizontal" or "vertical" gradient; any other text gives a plain colour. */
   bgDirection?: string;
-  /** Colour under the gradient, and the plain colour; default "#306CF4". */
+  /** Colour under the gradient, and the plain colour; default the brand fill. */
   bgColor?: string;
-  /** Label colour; default "#ffffff". */
+  /** Label colour; default white. */
   titleColor?: string;
   /** Height and line height in 1/750 of the screen width; default 100. */
   height?: number;
