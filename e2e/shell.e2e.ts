@@ -82,3 +82,24 @@ describe('start-up', () => {
     await context.close();
   });
 });
+
+describe('the tab bar with large text', () => {
+  it.each([['en'], ['ja']] as const)('in %s grows with its labels whole, and the room kept under the page follows it', async (lang) => {
+    const { page, context } = await openPhone(browser, cloud.url, lang, { textScale: 2 });
+    await waitForRoute(page, HOME);
+    const bar = page.locator('.tab-bar');
+    const spacer = page.locator('.tab-bar-spacer');
+    await expect.poll(async () => (await bar.boundingBox())?.height ?? 0).toBeGreaterThan(50);
+    await expect.poll(async () => Math.round((await spacer.boundingBox())?.height ?? 0)).toBe(Math.round((await bar.boundingBox())!.height));
+    // Each label is whole inside its own tab, none cut off or running into the next.
+    const labels = await page.locator('.tab-bar .label').evaluateAll((els) =>
+      els.map((el) => {
+        const tab = el.closest('[role="tab"]')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight && box.left >= tab.left && box.right <= tab.right;
+      }),
+    );
+    expect(labels).toEqual([true, true, true]);
+    await context.close();
+  });
+});

@@ -1,11 +1,15 @@
-// The first-use guide: five slides turning by themselves, left by "skip" or "OK".
+// The first-use guide: five slides turning by themselves (with reduced motion asked for, they
+// stay until swiped and change without sliding), left by "skip" or "OK".
 import { ref } from 'vue';
 import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
 import { nav } from '@/ui/nav';
 import { GUIDE_KEY } from '@/addDevice/addDev/provisioningRun';
 import { platform } from '@/platform';
+import { prefersReducedMotion } from '@/ui/theme/motion';
 
 export const SLIDE_MS = 2000;
+/** How long a slide takes to slide in. */
+const TURN_MS = 500;
 
 export interface GuideSlide { picture: string; keys: string[] }
 
@@ -19,7 +23,9 @@ export const SLIDES: readonly GuideSlide[] = [
 
 export function useGuide() {
   const current = ref(0);
-  const autoplay = ref(SLIDE_MS);
+  const still = prefersReducedMotion();
+  const autoplay = ref(still ? 0 : SLIDE_MS);
+  const turnMs = still ? 0 : TURN_MS;
 
   onPageLoad(() => platform.storage.set(GUIDE_KEY, 'start'));
   onBackPress(() => true);
@@ -34,5 +40,5 @@ export function useGuide() {
     nav.replaceAll('/pages/index/index');
   }
 
-  return { current, autoplay, onChange, finish, last: SLIDES.length - 1 };
+  return { current, autoplay, turnMs, onChange, finish, last: SLIDES.length - 1 };
 }

@@ -55,7 +55,7 @@ describe('myBtn look', () => {
 
   it('is plain grey when disabled, and shows slot content instead of the title', () => {
     const w = mount(MyBtn, { props: { disable: true, title: 'x' }, slots: { default: '<b>own</b>' } });
-    expect(w.attributes('style')).toMatch(/background-color: (#cccccc|rgb\(204, 204, 204\))/);
+    expect(w.attributes('style')).toContain('background-color: var(--color-fill-disabled)');
     expect(w.attributes('style')).not.toContain('linear-gradient');
     expect(w.html()).toContain('<b>own</b>');
   });

@@ -5,13 +5,13 @@ export interface MyBtnProps {
   timing?: number;
   /** "horizontal" or "vertical" gradient; any other text gives a plain colour. */
   bgDirection?: string;
-  /** Colour under the gradient, and the plain colour; default "#306CF4". */
+  /** Colour under the gradient, and the plain colour; default the brand fill. */
   bgColor?: string;
-  /** Label colour; default "#ffffff". */
+  /** Label colour; default white. */
   titleColor?: string;
-  /** Height and line height in 1/750 of the screen width; default 100. */
+  /** Least height in 1/750 of the screen width (a label of two lines makes it taller); default 100. */
   height?: number;
-  /** Font size; default 32. */
+  /** Font size at the default text size, in the same units; it grows with the reader's text size. Default 32. */
   size?: number;
   /** Corner radius; empty means half the height. */
   borderRadius?: number | '';

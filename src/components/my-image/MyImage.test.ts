@@ -43,6 +43,14 @@ describe('myImage address', () => {
     for (const key of ICON_KEYS) expect(decodeURIComponent(iconAddress(key)!)).toContain('<svg');
   });
 
+  it('paints a single-colour glyph in a theme colour, and keeps a picture in its own colours', () => {
+    const glyph = mount(MyImage, { props: { imgSrc: 'help', srcType: 'svg', alt: 'Help' } }).find('[data-glyph]');
+    expect(glyph.attributes('style')).toContain('background-color: var(--color-text-strong)');
+    expect([glyph.attributes('role'), glyph.attributes('aria-label')]).toEqual(['img', 'Help']);
+    expect(srcOf({ imgSrc: 'warning', srcType: 'svg' }).exists()).toBe(true);
+    expect(srcOf({ imgSrc: 'help', srcType: 'svg' }).exists()).toBe(false);
+  });
+
   it('raises clickItem on a tap', async () => {
     const w = mount(MyImage);
     await w.trigger('click');

@@ -24,7 +24,7 @@ export interface MyListProps {
   list?: ListEntry[];
   /** Show each entry's icon; default false. */
   leftIcon?: boolean;
-  /** Colour of the right-hand text; default "#306CF4". */
+  /** Colour of the right-hand text; default the brand colour. */
   rightTextColor?: string;
   /** Spacer above the list, in 1/750 of the screen width; default 10. */
   height?: number;

@@ -9,9 +9,9 @@ export interface MyNavBarProps {
   rightIcon?: NavBarIcon;
   /** What the right icon does, for screen readers; default the icon's name in the current language. */
   rightLabel?: string;
-  /** Background colour: white, black or transparent; default "#ffffff". */
+  /** Background: "white" (the theme's surface), "black", "transparent" or a colour token; default the surface colour. */
   bgColor?: string;
-  /** Title and icon colour; default "#000000". */
+  /** Title and icon colour; default the strongest text colour. */
   color?: string;
   /** A soft shadow under the bar; default false. */
   shadow?: boolean;

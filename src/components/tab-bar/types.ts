@@ -17,11 +17,11 @@ export interface TabBarProps {
   list: TabItem[];
   /** The selected tab's `type`; default "home". */
   selected?: string;
-  /** Default "#ffffff". */
+  /** Default the surface colour. */
   bgColor?: string;
-  /** Label colour; default "#4C4C4C". */
+  /** Label colour; default the icon grey. */
   color?: string;
-  /** Label colour of the selected tab; default "#4768FD". */
+  /** Label colour of the selected tab; default the second brand blue. */
   selectedColor?: string;
   /** Lift and enlarge the selected icon; default true. */
   raised?: boolean;

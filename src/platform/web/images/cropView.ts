@@ -11,7 +11,7 @@ const CSS = `
 .lumora-crop img{position:absolute;max-width:none;pointer-events:none}
 .lumora-crop .frame{position:absolute;box-shadow:0 0 0 9999px var(--color-camera-mask);border:1px solid var(--color-camera-frame);box-sizing:border-box;pointer-events:none}
 .lumora-crop .bar{display:flex;justify-content:space-between;padding:12px 16px calc(12px + env(safe-area-inset-bottom,0px))}
-.lumora-crop button{min-width:88px;min-height:44px;border:0;border-radius:22px;font-size:16px;background:transparent;color:var(--color-on-camera)}
+.lumora-crop button{min-width:88px;min-height:44px;border:0;border-radius:22px;padding:0 16px;font-size:var(--text-xl);background:transparent;color:var(--color-on-camera)}
 .lumora-crop button.confirm{background:var(--gradient-camera-action)}
 `;
 
