@@ -17,26 +17,40 @@ const topRoute = (page: Page) =>
 const twoFrames = (page: Page) =>
   page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))');
 
+interface Media { colorScheme: ColorScheme; reducedMotion: ReducedMotion }
+
 /** The settings the page is emulated with now, so that a check can give them back. */
-async function currentMedia(page: Page): Promise<{ colorScheme: ColorScheme; reducedMotion: ReducedMotion }> {
+async function currentMedia(page: Page): Promise<Media> {
   const [dark, reduce] = (await page.evaluate(
     `[matchMedia('(prefers-color-scheme: dark)').matches, matchMedia('(prefers-reduced-motion: reduce)').matches]`,
   )) as [boolean, boolean];
   return { colorScheme: dark ? 'dark' : 'light', reducedMotion: reduce ? 'reduce' : 'no-preference' };
 }
 
-/** Serious and critical axe findings of the screen with the phone in its dark appearance. */
-export async function nightProblems(page: Page): Promise<string[]> {
+/**
+ * Runs `check` with the page emulating `media`, then gives the page its own settings back.
+ * Motion is always reduced while a check runs, so that no colour is measured halfway through
+ * the transition a change of theme starts.
+ */
+async function withMedia<T>(page: Page, media: Partial<Media>, check: () => Promise<T>): Promise<T> {
   const before = await currentMedia(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ reducedMotion: 'reduce', ...media });
   try {
     await twoFrames(page);
+    return await check();
+  } finally {
+    await page.emulateMedia(before);
+    await twoFrames(page);
+  }
+}
+
+/** Serious and critical axe findings of the screen with the phone in its dark appearance. */
+export function nightProblems(page: Page): Promise<string[]> {
+  return withMedia(page, { colorScheme: 'dark' }, async () => {
     const route = await topRoute(page);
     const findings = await axeFindings(page);
     return findings.map((f) => `${route} night: ${f.impact} ${f.rule}: ${f.help} — ${f.targets.slice(0, 5).join(' | ')}`);
-  } finally {
-    await page.emulateMedia({ colorScheme: before.colorScheme });
-  }
+  });
 }
 
 /**
@@ -71,7 +85,8 @@ const LAYOUT_SCAN = `((controlsSelector) => {
     const cs = getComputedStyle(el);
     if (cs.display === 'inline' || cs.display === 'contents') continue;
     if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) continue;
-    if (el.matches('input, textarea, select, option')) continue;
+    // Form fields scroll their own text; a visually hidden text (1 px, for screen readers) shows nothing.
+    if (el.matches('input, textarea, select, option') || el.clientWidth <= 1 || el.clientHeight <= 1) continue;
     const wide = el.scrollWidth > el.clientWidth + 1;
     const tall = el.scrollHeight > el.clientHeight + 1;
     const what = [];
@@ -89,6 +104,16 @@ const LAYOUT_SCAN = `((controlsSelector) => {
         const b = a.getBoundingClientRect();
         if (box.right <= b.left + 1 || box.left >= b.right - 1 || box.left < b.left - 1 || box.right > b.right + 1) return true;
       }
+    }
+    return false;
+  };
+  /** Whether an ancestor that clips its content (a picker's window, a swiper) hides the point. */
+  const centreClipped = (el, x, y) => {
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const b = a.getBoundingClientRect();
+      if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true;
     }
     return false;
   };
@@ -119,7 +144,7 @@ const LAYOUT_SCAN = `((controlsSelector) => {
     }
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    if (x < 0 || x >= vw || y < 0 || y >= vh || getComputedStyle(el).pointerEvents === 'none') continue;
+    if (x < 0 || x >= vw || y < 0 || y >= vh || getComputedStyle(el).pointerEvents === 'none' || centreClipped(el, x, y)) continue;
     const hit = document.elementFromPoint(x, y);
     if (!hit || hit === el || el.contains(hit) || hit.contains(el)) continue;
     // A dialog's own mask (the element around it) counts as the dialog.
@@ -137,18 +162,19 @@ const LAYOUT_SCAN = `((controlsSelector) => {
  * Layout problems of the screen with the root font size at `scale` × 100 % (as a phone's font
  * scale sets it); the root's own font size is given back afterwards.
  */
-export async function largeTextProblems(page: Page, scale = 2): Promise<string[]> {
-  const before = (await page.evaluate(`document.documentElement.style.getPropertyValue('font-size')`)) as string;
-  await page.evaluate(`document.documentElement.style.setProperty('font-size', '${scale * 100}%')`);
-  try {
-    await twoFrames(page);
-    const route = await topRoute(page);
-    const found = (await page.evaluate(`${LAYOUT_SCAN}(${JSON.stringify(CONTROLS)})`)) as string[];
-    return found.map((p) => `${route} text ${scale * 100} %: ${p}`);
-  } finally {
-    await page.evaluate(`document.documentElement.style.setProperty('font-size', ${JSON.stringify(before)})`);
-    await twoFrames(page);
-  }
+export function largeTextProblems(page: Page, scale = 2): Promise<string[]> {
+  return withMedia(page, {}, async () => {
+    const before = (await page.evaluate(`document.documentElement.style.getPropertyValue('font-size')`)) as string;
+    await page.evaluate(`document.documentElement.style.setProperty('font-size', '${scale * 100}%')`);
+    try {
+      await twoFrames(page);
+      const route = await topRoute(page);
+      const found = (await page.evaluate(`${LAYOUT_SCAN}(${JSON.stringify(CONTROLS)})`)) as string[];
+      return found.map((p) => `${route} text ${scale * 100} %: ${p}`);
+    } finally {
+      await page.evaluate(`document.documentElement.style.setProperty('font-size', ${JSON.stringify(before)})`);
+    }
+  });
 }
 
 /** In-page: animations and transitions still running or about to, with what they move. */
@@ -162,22 +188,20 @@ const MOVING = `document.getAnimations()
   })`;
 
 /** Animations and transitions that still move once the screen has settled with reduced motion asked for. */
-export async function motionProblems(page: Page): Promise<string[]> {
-  const before = await currentMedia(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  try {
-    await twoFrames(page);
+export function motionProblems(page: Page): Promise<string[]> {
+  return withMedia(page, {}, async () => {
     await twoFrames(page);
     const route = await topRoute(page);
     const moving = (await page.evaluate(MOVING)) as string[];
     return moving.map((m) => `${route} reduced motion: ${m} still runs`);
-  } finally {
-    await page.emulateMedia({ reducedMotion: before.reducedMotion });
-    await twoFrames(page);
-  }
+  });
 }
 
-/** The three checks in turn on the screen as it stands (night, 200 % text, reduced motion). */
+/**
+ * The three checks in turn on the screen as it stands: motion first, while the screen is still
+ * as its walk left it; then the night theme and 200 % text.
+ */
 export async function themeProblems(page: Page): Promise<string[]> {
-  return [...(await nightProblems(page)), ...(await largeTextProblems(page)), ...(await motionProblems(page))];
+  const motion = await motionProblems(page);
+  return [...(await nightProblems(page)), ...(await largeTextProblems(page)), ...motion];
 }
