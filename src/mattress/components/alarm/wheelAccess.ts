@@ -36,7 +36,6 @@ export function describeWheels(root: Element, wheels: readonly WheelState[]): vo
     column.querySelectorAll('li').forEach((entry) => {
       entry.setAttribute('tabindex', '-1');
       entry.setAttribute('aria-hidden', 'true');
-      entry.removeAttribute('role');
     });
   });
 }
