@@ -7,6 +7,7 @@ import { launchBrowser, openPhone, waitForRoute, type Lang } from './testing/bro
 import { startTestCloud, type TestCloud } from './testing/cloud';
 import { watchLiveLink } from './testing/liveLink';
 import { signIn, withoutFirmwareOffer, openHomeDevice, demoChairName } from './testing/session';
+import { themeProblems } from './testing/themeChecks';
 import { walk } from './testing/walk';
 
 const HOME = '/pages/index/index';
@@ -70,6 +71,30 @@ describe.each<[Lang, 'en' | 'zh-Hans' | 'ja']>([
     await expect.poll(() => chair.locator('[data-test="chair-picture"]').getAttribute('data-picture')).toBe('chair-online-q-red');
     await expect.poll(() => chair.locator('[data-test="chair-status"]').textContent()).toContain(text('chair.status.02'));
     expect(await chair.locator('[data-control]').count()).toBe(6);
+  });
+
+  it('reads well at night, with large text and with reduced motion while charging, stopped and off line', async (ctx) => {
+    w.step(ctx);
+    const chair = screen(CHAIR);
+    const before = await sim();
+    const report = (body: unknown) =>
+      fetch(`${cloud.url}/__sim/devices/${chairName}/report`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const status = () => chair.locator('[data-test="chair-status"]').getAttribute('data-status');
+
+    // The blinking charging mark and the low-battery line.
+    await report({ items: { ReCharge: 1, RunStatu: 0, PowerState: 500 } });
+    await chair.locator('[data-test="charging"]').waitFor();
+    await expect.poll(status).toBe('lowBattery');
+    expect(await themeProblems(page)).toEqual([]);
+
+    // Off line: the grey picture and the link to the reasons.
+    await report({ status: 'offline' });
+    await chair.locator('[data-test="chair-offline-reasons"]').waitFor();
+    expect(await themeProblems(page)).toEqual([]);
+
+    await report({ status: 'online', items: { ReCharge: 0, RunStatu: 1, PowerState: Number(before.properties.PowerState) } });
+    await expect.poll(status).toBe('online');
+    await chair.locator('[data-test="charging"]').waitFor({ state: 'detached' });
   });
 
   it('switches massage on: the animation shows and the virtual chair runs its programme', async (ctx) => {

@@ -13,6 +13,7 @@ import { startTestCloud, type TestCloud } from './testing/cloud';
 import { answerPermissionQuestion } from './testing/addDevice';
 import { watchLiveLink } from './testing/liveLink';
 import { CATALOGUE, HOME, cloudCalls, deviceWithQr, registerAccount, screenOf as screen, signIn, tapUntilRoute } from './testing/session';
+import { themeProblems } from './testing/themeChecks';
 import { untilStill } from './testing/waits';
 
 const PASSWORD = 'lumora-e2e';
@@ -119,6 +120,10 @@ describe.each(LANGS)('a mattress owner (%s)', (lang) => {
     await sim().post(`/__sim/devices/${deviceName}/report`, { items: { VolumeSelect: 77, ModelType: 3 } });
     await expect.poll(() => mattress().locator('[data-test="volume-value"]').textContent(), { timeout: 10_000 }).toBe('77');
     await expect(mattress().locator('[data-test="mode-card"]').nth(2).getAttribute('data-running')).resolves.toBe('true');
+    // A running mode's card stays readable at night, with large text and with reduced motion
+    // (checked once the volume bar has slid to its new value).
+    await untilStill(page);
+    expect(await themeProblems(page)).toEqual([]);
 
     // A massage option of the sleep-aid mode, carried to the mattress with that mode's number.
     await mattress().locator('[data-test="mode-gear"]').first().click();

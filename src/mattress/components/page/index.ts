@@ -1,1 +1,2 @@
 export { default as MattressPage } from './MattressPage.vue';
+export { default as NightCard } from './NightCard.vue';
