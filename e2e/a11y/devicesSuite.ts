@@ -1,6 +1,8 @@
 // Accessibility of the device screens in one language: the chair with its sheets, settings and
 // instructions, the mattress with its modes and alarms, and the report tab with and without data.
-// Each screen state must pass axe's WCAG A/AA rules and the 44 px floor. Optionally, the chair's
+// Each screen state must pass axe's WCAG A/AA rules and the 44 px floor, and then axe again in the
+// night theme, a layout without overflow or covered controls at 200 % text, and stillness with
+// reduced motion (testing/themeChecks.ts). Optionally, the chair's
 // controls are then driven with the keyboard alone (in English).
 // E2E_A11Y_COUNTS prints the problem count of every screen; E2E_SHOTS names a folder for screenshots.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -9,6 +11,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { a11yProblems } from '../testing/axe';
+import { themeProblems } from '../testing/themeChecks';
 import { focusMatches, focusShows, focusedMarkup } from '../testing/keyboard';
 import { launchBrowser, openPhone, waitForRoute, type Lang, type PhonePage } from '../testing/browser';
 import { startTestCloud, type TestCloud } from '../testing/cloud';
@@ -439,8 +442,9 @@ export function devicesSuite(lang: Lang, { keyboard = false }: { keyboard?: bool
       it.for(steps)('$name', { timeout: 60_000 }, async (step, ctx) => {
         w.step(ctx);
         await step.reach(phone.page, lang);
+        w.reached();
         await shot(phone.page, lang, step.name.replace(/\W+/g, '-'));
-        const problems = await a11yProblems(phone.page);
+        const problems = [...(await a11yProblems(phone.page)), ...(await themeProblems(phone.page))];
         if (process.env.E2E_A11Y_COUNTS) console.log(`A11Y ${lang} | ${step.name} | ${problems.length}\n  ${problems.join('\n  ')}`);
         expect(problems).toEqual([]);
       });

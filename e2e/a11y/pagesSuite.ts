@@ -1,6 +1,7 @@
 // Accessibility of the profile and add-device screens in one language: each screen in its main
 // states (data loaded, its dialog or sheet open, each stage of adding a device) has no serious or
-// critical axe finding and no control under 44 × 44 px.
+// critical axe finding and no control under 44 × 44 px, and none either in the night theme, no
+// overflow or covered control at 200 % text and no motion left with reduced motion (testing/themeChecks.ts).
 // E2E_SHOTS_DIR names a folder for pictures of each state.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { a11yProblems } from '../testing/axe';
+import { themeProblems } from '../testing/themeChecks';
 import { openPhone, waitForRoute, type Lang, type PhonePage } from '../testing/browser';
 import { startTestCloud, type TestCloud } from '../testing/cloud';
 import { browserPool, cloudCalls, deviceWithQr, HOME, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from '../testing/session';
@@ -296,10 +298,11 @@ export function pagesSuite(lang: Lang): void {
     it.for(VISITS)('%s', { timeout: 90_000 }, async ([name, reach], ctx) => {
       w.step(ctx);
       await reach(visit);
+      w.reached();
       await untilStill(visit.page);
       // E2E_SHOTS_DIR keeps a picture of each state, to look at the screens as a person would.
       if (process.env.E2E_SHOTS_DIR) await keepPictures(visit.page, join(process.env.E2E_SHOTS_DIR, `${lang}-${name.replace(/[^\w]+/g, '-')}`));
-      const problems = await a11yProblems(visit.page);
+      const problems = [...(await a11yProblems(visit.page)), ...(await themeProblems(visit.page))];
       if (problems.length) console.log(`[a11y ${lang}] ${name}: ${problems.length}\n  ${problems.join('\n  ')}`);
       expect(problems).toEqual([]);
     });

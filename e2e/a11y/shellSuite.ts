@@ -1,7 +1,9 @@
 // Accessibility of the shell and the first screens in one language: privacy consent and its
 // update offer, the home tab (signed out, without a device, with a chair, with a mattress), the
 // "me" tab, the sign-in prompt, sign-in, registration and password reset, and both error screens.
-// Each state must pass axe's WCAG A/AA rules and the 44 px floor. Optionally, sign-in is then done
+// Each state must pass axe's WCAG A/AA rules and the 44 px floor, and then axe again in the night
+// theme, a layout without overflow or covered controls at 200 % text, and stillness with reduced
+// motion (testing/themeChecks.ts). Optionally, sign-in is then done
 // with the keyboard alone (in English).
 // E2E_A11Y_COUNTS prints the problem count of every state; E2E_SHOTS names a folder for screenshots.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { a11yProblems } from '../testing/axe';
+import { themeProblems } from '../testing/themeChecks';
 import { focusMatches, focusShows, focusedMarkup } from '../testing/keyboard';
 import { openPhone, waitForRoute, type Lang, type PhonePage } from '../testing/browser';
 import { startTestCloud, type TestCloud } from '../testing/cloud';
@@ -58,9 +61,10 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name.replace(/\W+/g, '-')}-${lang}.png`) });
 }
 
+/** The light check, then the same screen at night, with 200 % text and with reduced motion. */
 async function expectAccessible(page: Page, lang: Lang, name: string): Promise<void> {
   await shot(page, lang, name);
-  const problems = await a11yProblems(page);
+  const problems = [...(await a11yProblems(page)), ...(await themeProblems(page))];
   if (process.env.E2E_A11Y_COUNTS) console.log(`A11Y ${lang} | ${name} | ${problems.length}\n  ${problems.join('\n  ')}`);
   expect(problems).toEqual([]);
 }
@@ -279,6 +283,7 @@ export function shellSuite(lang: Lang, { keyboard = false }: { keyboard?: boolea
       it.for(journey.steps)('$name', async (step, ctx) => {
         w.step(ctx);
         await step.reach(phone.page, lang);
+        w.reached();
         await expectAccessible(phone.page, lang, step.name);
       });
     });

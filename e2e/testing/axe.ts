@@ -30,6 +30,9 @@ export async function axeFindings(page: Page): Promise<A11yFinding[]> {
 
 const MIN_TARGET = 44;
 
+/** What a finger or the keyboard can operate. */
+export const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+
 /**
  * Visible controls smaller than 44 × 44 px. A control counts as large enough when the
  * box it reacts in (itself or its nearest clickable ancestor) is at least that size. A link
@@ -37,7 +40,7 @@ const MIN_TARGET = 44;
  * target-size rules exempt it: growing it would cover the lines above and below.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
+  return page.evaluate(([min, controls]) => {
     const doc = (globalThis as unknown as { document: { querySelectorAll(s: string): ArrayLike<HTMLLikeElement> } }).document;
     interface HTMLLikeElement {
       tagName: string;
@@ -57,9 +60,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
       const own = (el.textContent ?? '').trim().length;
       return (el.parentElement.textContent ?? '').trim().length > own;
     };
-    const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="link"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
     const small: string[] = [];
-    for (const el of Array.from(doc.querySelectorAll(CONTROLS))) {
+    for (const el of Array.from(doc.querySelectorAll(controls))) {
       if (el.checkVisibility && !el.checkVisibility()) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
@@ -72,7 +74,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
           ok = true;
           break;
         }
-        hit = hit.parentElement?.closest(CONTROLS) ?? null;
+        hit = hit.parentElement?.closest(controls) ?? null;
       }
       if (ok) continue;
       const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
@@ -80,7 +82,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
       small.push(`${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${cls} "${label}" ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
     return small;
-  }, MIN_TARGET);
+  }, [MIN_TARGET, CONTROLS] as const);
 }
 
 /** Both checks in one report line per problem; an empty list means the screen passes. */

@@ -96,9 +96,12 @@ export interface PhoneOptions {
 
 /** Sets the page's base text size, as a phone's font scale or a browser's text zoom does. */
 function scaleText(scale: number): void {
-  const apply = () => document.documentElement.style.setProperty('font-size', `${scale * 100}%`);
-  if (document.documentElement) apply();
-  else document.addEventListener('DOMContentLoaded', apply);
+  const doc = (globalThis as unknown as {
+    document: { documentElement: { style: { setProperty(name: string, value: string): void } } | null; addEventListener(type: string, cb: () => void): void };
+  }).document;
+  const apply = () => doc.documentElement?.style.setProperty('font-size', `${scale * 100}%`);
+  if (doc.documentElement) apply();
+  else doc.addEventListener('DOMContentLoaded', apply);
 }
 
 /**

@@ -241,8 +241,19 @@ export interface IotClient {
 }
 export interface IotPort { createClient(o: IotClientOptions): IotClient }
 
+/** A theme the page can be held to; null follows the phone's appearance setting. */
+export type FixedTheme = 'light' | 'dark';
+/** The phone's display settings, and the theme the page is drawn in. */
+export interface AppearancePort {
+  /** Whether the phone asks apps to reduce motion. */
+  reducedMotion(): boolean;
+  /** Draws the page in `theme` from now on; null follows the phone again. */
+  applyTheme(theme: FixedTheme | null): void;
+}
+
 export interface Platform {
   storage: StoragePort;
+  appearance: AppearancePort;
   secureStorage: SecureStoragePort;
   http: HttpPort;
   events: EventsPort;

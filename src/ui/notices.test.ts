@@ -22,7 +22,7 @@ describe('showToast and showModal', () => {
     showModal('content');
     expect(ports.nav.calls.slice(2)).toEqual([
       { kind: 'hideLoading' },
-      { kind: 'modal', options: { title: '温馨提示', content: 'content', showCancel: false, cancelColor: '#000', confirmColor: '#316cf4' } },
+      { kind: 'modal', options: { title: '温馨提示', content: 'content', showCancel: false, cancelColor: 'var(--color-text-strong)', confirmColor: 'var(--color-brand)' } },
     ]);
   });
 

@@ -26,7 +26,7 @@ export function showModal(
   platform.nav.hideLoading();
   let shown: Promise<boolean>;
   try {
-    shown = platform.nav.showModal({ title, content, showCancel, cancelColor: '#000', confirmColor: '#316cf4' });
+    shown = platform.nav.showModal({ title, content, showCancel, cancelColor: 'var(--color-text-strong)', confirmColor: 'var(--color-brand)' });
   } catch {
     return;
   }

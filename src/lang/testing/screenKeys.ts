@@ -169,6 +169,8 @@ export const addedKeys: readonly string[] = [
   'register.agreement.and', 'scan.lightOff', 'home.guide',
   // Accessible names on the profile and add-device screens: the Wi-Fi list button, feedback thumbnails, the crop view.
   'second.chooseNetwork', 'feedback.picture', 'my.crop.picture',
+  // The "me" tab's appearance row and its three choices.
+  'my.theme', 'my.theme.follow', 'my.theme.light', 'my.theme.dark',
   // Accessible names of the shared widgets: the navigation bar's icons, close buttons, the tab bar.
   'widgets.back', 'widgets.gear', 'widgets.chat', 'widgets.add', 'widgets.close', 'widgets.tabs',
   // The sign-in warning on the last tries before the lockout.

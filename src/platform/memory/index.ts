@@ -2,6 +2,7 @@
 // tests replace members with their own storage contents, scripted replies and records).
 import { BLE_ERR, bleError, type Platform } from '../ports';
 import { createEventChannel } from '../shared/events';
+import { createMemoryAppearance } from './appearance';
 import { createMemoryHttp, noHttp, type MemoryHttp } from './http';
 import { createMemoryImages, type MemoryImages } from './images';
 import { createMemoryNav, type MemoryNav } from './nav';
@@ -9,6 +10,7 @@ import { createMemoryStorage, type MemoryStorage } from './storage';
 import { createMemorySystem } from './system';
 import { createMemoryUpload, type MemoryUpload } from './upload';
 
+export { createMemoryAppearance, type MemoryAppearance } from './appearance';
 export { createMemoryHttp, type MemoryHttp } from './http';
 export { createMemoryNav, type MemoryNav, type NavCall } from './nav';
 export { createMemoryStorage, type MemoryStorage } from './storage';
@@ -43,6 +45,7 @@ export function createMemoryAdapters(): Platform {
   const secrets = new Map<string, string>();
   return {
     storage: createMemoryStorage(),
+    appearance: createMemoryAppearance(),
     secureStorage: {
       get: (k) => Promise.resolve(secrets.get(k) ?? null),
       set: (k, v) => Promise.resolve(void secrets.set(k, v)),

@@ -15,6 +15,7 @@ import { createWebPermissions } from './permissions';
 import { createWebSecureStorage } from './secureStorage';
 import { createWebShare } from './share';
 import { createWebStorage } from './storage';
+import { createWebAppearance } from './appearance';
 import { createWebSystem } from './system';
 import { onDemandUpload } from './uploadOnDemand';
 import { createWebWifi } from './wifi';
@@ -25,6 +26,7 @@ export function createWebAdapters(config: AdapterConfig): Platform {
   config.scheduleInstallable?.(() => startInstallableOnDemand(log));
   return {
     storage,
+    appearance: createWebAppearance(),
     secureStorage: createWebSecureStorage(),
     http: createWebHttp(),
     events: createEventChannel((event, err) => log('event handler failed', { event, error: String(err) })),

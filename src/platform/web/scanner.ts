@@ -104,7 +104,7 @@ async function openWebCamera(host: HTMLElement, onCode: (code: ScannedCode) => v
   video.setAttribute('playsinline', '');
   video.muted = true;
   video.srcObject = stream;
-  video.style.cssText = 'width:100%;height:100%;object-fit:cover;background:#000';
+  video.style.cssText = 'width:100%;height:100%;object-fit:cover;background:var(--color-camera)';
   host.appendChild(video);
   await video.play().catch(() => {});
 
@@ -166,11 +166,11 @@ async function openWebCamera(host: HTMLElement, onCode: (code: ScannedCode) => v
 /** One camera scan over a full-screen layer with a close button. */
 async function scanOnce(): Promise<string> {
   const layer = document.createElement('div');
-  layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000';
+  layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:var(--color-camera)';
   const close = document.createElement('button');
   close.textContent = '×';
   close.setAttribute('aria-label', 'Close');
-  close.style.cssText = 'position:absolute;top:16px;left:16px;z-index:1;font-size:28px;color:#fff;background:none;border:0';
+  close.style.cssText = 'position:absolute;top:16px;left:16px;z-index:1;font-size:28px;color:var(--color-on-camera);background:none;border:0';
   layer.appendChild(close);
   document.body.appendChild(layer);
   try {

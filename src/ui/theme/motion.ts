@@ -1,5 +1,7 @@
 // Whether the phone asks for reduced motion: animations driven from script (timers, frames,
 // Vant's autoplay) show their end state instead of moving when it does.
+import { platform } from '@/platform';
+
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return platform.appearance.reducedMotion();
 }

@@ -6,13 +6,13 @@ import { initialView, moveView, sourceSquare, zoomView, type CropBounds, type Cr
 
 const STYLE_ID = 'lumora-crop-style';
 const CSS = `
-.lumora-crop{position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;touch-action:none;user-select:none}
+.lumora-crop{position:fixed;inset:0;z-index:3000;background:var(--color-camera);display:flex;flex-direction:column;touch-action:none;user-select:none}
 .lumora-crop .stage{position:relative;flex:1;overflow:hidden;touch-action:none}
 .lumora-crop img{position:absolute;max-width:none;pointer-events:none}
-.lumora-crop .frame{position:absolute;box-shadow:0 0 0 9999px rgba(0,0,0,.55);border:1px solid rgba(255,255,255,.9);box-sizing:border-box;pointer-events:none}
+.lumora-crop .frame{position:absolute;box-shadow:0 0 0 9999px var(--color-camera-mask);border:1px solid var(--color-camera-frame);box-sizing:border-box;pointer-events:none}
 .lumora-crop .bar{display:flex;justify-content:space-between;padding:12px 16px calc(12px + env(safe-area-inset-bottom,0px))}
-.lumora-crop button{min-width:88px;min-height:44px;border:0;border-radius:22px;font-size:16px;background:transparent;color:#fff}
-.lumora-crop button.confirm{background:linear-gradient(to right,#306cf4,#78ddfe)}
+.lumora-crop button{min-width:88px;min-height:44px;border:0;border-radius:22px;font-size:16px;background:transparent;color:var(--color-on-camera)}
+.lumora-crop button.confirm{background:var(--gradient-camera-action)}
 `;
 
 function addStyle(): void {

@@ -25,7 +25,7 @@ function showFailed(): void {
   openChoice({
     title: t('otaToast.notices.10'),
     content: [
-      { text: t('otaToast.notices.03'), style: { color: '#B6BBD0' } },
+      { text: t('otaToast.notices.03'), style: { color: 'var(--color-text-muted)' } },
       { text: t('otaToast.notices.04'), style: {} },
       { text: t('otaToast.notices.05'), style: {} },
       { text: t('otaToast.notices.06'), style: {} },

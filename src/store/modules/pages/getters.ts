@@ -13,5 +13,5 @@ export const pagesGetters = {
     return state.devList;
   },
   clauseType: (state: PagesState) => (state.clause ? 'checkbox-filled' : 'circle'),
-  clauseColor: (state: PagesState) => (state.clause ? '#306CF4' : '#b3b3b3'),
+  clauseColor: (state: PagesState) => (state.clause ? 'var(--color-brand)' : 'var(--color-check-off)'),
 };

@@ -32,7 +32,7 @@ export const aboutActions = {
     }
     platform.nav.hideLoading();
     const confirmed = await platform.nav
-      .showModal({ content: t('update.otherVersion'), showCancel: true, cancelText: t('cancel'), confirmText: t('update.now'), confirmColor: '#306cf4' })
+      .showModal({ content: t('update.otherVersion'), showCancel: true, cancelText: t('cancel'), confirmText: t('update.now'), confirmColor: 'var(--color-brand)' })
       .catch((err: unknown) => {
         log('update dialog failed', { error: err });
         return false;

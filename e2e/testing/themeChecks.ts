@@ -1,0 +1,183 @@
+// Checks of the screen in view under the reader's own settings: the night theme (axe again,
+// contrast included), text at 200 % (laid-out boxes: text that overflows its box, controls off
+// the screen or under another element) and reduced motion (no animation or transition left
+// running). Each returns readable problem lines (route, element, what is wrong); an empty list
+// passes. `themeProblems` runs all three on the page as it stands and restores it afterwards.
+import type { Page } from 'playwright-core';
+import { axeFindings, CONTROLS } from './axe';
+
+type ColorScheme = 'light' | 'dark';
+type ReducedMotion = 'reduce' | 'no-preference';
+
+/** The route of the screen on top, for messages. */
+const topRoute = (page: Page) =>
+  page.evaluate(`document.querySelector('[data-route]')?.getAttribute('data-route') ?? location.pathname`) as Promise<string>;
+
+/** Two frames: a change of media or font size has been styled, laid out and painted. */
+const twoFrames = (page: Page) =>
+  page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))');
+
+/** The settings the page is emulated with now, so that a check can give them back. */
+async function currentMedia(page: Page): Promise<{ colorScheme: ColorScheme; reducedMotion: ReducedMotion }> {
+  const [dark, reduce] = (await page.evaluate(
+    `[matchMedia('(prefers-color-scheme: dark)').matches, matchMedia('(prefers-reduced-motion: reduce)').matches]`,
+  )) as [boolean, boolean];
+  return { colorScheme: dark ? 'dark' : 'light', reducedMotion: reduce ? 'reduce' : 'no-preference' };
+}
+
+/** Serious and critical axe findings of the screen with the phone in its dark appearance. */
+export async function nightProblems(page: Page): Promise<string[]> {
+  const before = await currentMedia(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await twoFrames(page);
+    const route = await topRoute(page);
+    const findings = await axeFindings(page);
+    return findings.map((f) => `${route} night: ${f.impact} ${f.rule}: ${f.help} — ${f.targets.slice(0, 5).join(' | ')}`);
+  } finally {
+    await page.emulateMedia({ colorScheme: before.colorScheme });
+  }
+}
+
+/**
+ * In-page: every visible text box and control of the screen, laid out at the current text size.
+ * - A text element (one with text of its own) whose content is wider or taller than its box
+ *   where the box clips it (overflow hidden/clip) or keeps a fixed size while the text spills
+ *   out. Scroll containers scroll, and a deliberate ellipsis or line clamp is the screen's own
+ *   choice (its full text must be reachable elsewhere), so neither counts.
+ * - A control reaching outside the viewport horizontally, unless an ancestor clips it away on
+ *   purpose (the hidden actions of a swipe row) or scrolls sideways.
+ * - A control whose centre, inside the viewport, hits another element: one that is neither the
+ *   control, inside it nor around it. Controls behind an open dialog, sheet or transparent screen,
+ *   and those under a fixed bar of a screen that still scrolls, are left out.
+ */
+const LAYOUT_SCAN = `((controlsSelector) => {
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
+  const visible = (el) => (!el.checkVisibility || el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) && el.getClientRects().length > 0;
+  const describe = (el) => {
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).slice(0, 3).join('.') : '';
+    const test = el.getAttribute('data-test') || el.getAttribute('data-testid');
+    const label = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 40);
+    return el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + cls + (test ? '[' + test + ']' : '') + (label ? ' "' + label + '"' : '');
+  };
+  const clips = (v) => v === 'hidden' || v === 'clip';
+  const scrolls = (v) => v === 'auto' || v === 'scroll';
+  const problems = [];
+
+  const ownText = (el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+  for (const el of Array.from(document.querySelectorAll('body *'))) {
+    if (!ownText(el) || !visible(el)) continue;
+    const cs = getComputedStyle(el);
+    if (cs.display === 'inline' || cs.display === 'contents') continue;
+    if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) continue;
+    if (el.matches('input, textarea, select, option')) continue;
+    const wide = el.scrollWidth > el.clientWidth + 1;
+    const tall = el.scrollHeight > el.clientHeight + 1;
+    const what = [];
+    if (wide && !scrolls(cs.overflowX)) what.push(clips(cs.overflowX) ? 'text cut off at the side' : 'text runs out of its box at the side');
+    if (tall && !scrolls(cs.overflowY)) what.push(clips(cs.overflowY) ? 'text cut off below' : 'text runs out of its fixed-height box');
+    if (what.length) problems.push(describe(el) + ': ' + what.join(', ') + ' (' + el.scrollWidth + '×' + el.scrollHeight + ' in ' + el.clientWidth + '×' + el.clientHeight + ')');
+  }
+
+  /** Whether an ancestor hides the control's box on purpose or lets it scroll sideways into view. */
+  const clippedAway = (el, box) => {
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (scrolls(cs.overflowX)) return true;
+      if (clips(cs.overflowX)) {
+        const b = a.getBoundingClientRect();
+        if (box.right <= b.left + 1 || box.left >= b.right - 1 || box.left < b.left - 1 || box.right > b.right + 1) return true;
+      }
+    }
+    return false;
+  };
+  const MODAL = '[aria-modal="true"], [role="dialog"], .van-overlay, .van-popup, .van-toast';
+  const pageOf = (el) => el.closest('[data-page]');
+  const inFixedBar = (el) => {
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      const p = getComputedStyle(a).position;
+      if ((p === 'fixed' || p === 'sticky') && !a.matches('[data-page]')) return true;
+    }
+    return false;
+  };
+  const scrollerOf = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (scrolls(cs.overflowY) && a.scrollHeight > a.clientHeight + 1) return a;
+    }
+    const root = document.scrollingElement;
+    return root && root.scrollHeight > root.clientHeight + 1 ? root : null;
+  };
+  const controls = Array.from(document.querySelectorAll(controlsSelector)).filter(visible);
+  for (const el of controls) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if ((box.left < -1 || box.right > vw + 1) && !clippedAway(el, box)) {
+      problems.push(describe(el) + ': control outside the screen (' + Math.round(box.left) + '..' + Math.round(box.right) + ' of 0..' + vw + ')');
+      continue;
+    }
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || x >= vw || y < 0 || y >= vh || getComputedStyle(el).pointerEvents === 'none') continue;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || hit === el || el.contains(hit) || hit.contains(el)) continue;
+    // A dialog's own mask (the element around it) counts as the dialog.
+    const modal = hit.closest(MODAL) || (hit.querySelector('[aria-modal="true"]') ? hit : null);
+    if (modal && !modal.contains(el)) continue;
+    const hitPage = pageOf(hit);
+    if (hitPage && hitPage !== pageOf(el)) continue;
+    if (inFixedBar(hit) && !inFixedBar(el) && scrollerOf(el)) continue;
+    problems.push(describe(el) + ': control under ' + describe(hit));
+  }
+  return problems;
+})`;
+
+/**
+ * Layout problems of the screen with the root font size at `scale` × 100 % (as a phone's font
+ * scale sets it); the root's own font size is given back afterwards.
+ */
+export async function largeTextProblems(page: Page, scale = 2): Promise<string[]> {
+  const before = (await page.evaluate(`document.documentElement.style.getPropertyValue('font-size')`)) as string;
+  await page.evaluate(`document.documentElement.style.setProperty('font-size', '${scale * 100}%')`);
+  try {
+    await twoFrames(page);
+    const route = await topRoute(page);
+    const found = (await page.evaluate(`${LAYOUT_SCAN}(${JSON.stringify(CONTROLS)})`)) as string[];
+    return found.map((p) => `${route} text ${scale * 100} %: ${p}`);
+  } finally {
+    await page.evaluate(`document.documentElement.style.setProperty('font-size', ${JSON.stringify(before)})`);
+    await twoFrames(page);
+  }
+}
+
+/** In-page: animations and transitions still running or about to, with what they move. */
+const MOVING = `document.getAnimations()
+  .filter((a) => a.playState === 'running' || a.pending)
+  .map((a) => {
+    const t = a.effect && a.effect.target;
+    const name = a.animationName || a.transitionProperty || a.id || 'script animation';
+    const who = t ? t.tagName.toLowerCase() + (typeof t.className === 'string' && t.className.trim() ? '.' + t.className.trim().split(/\\s+/).slice(0, 3).join('.') : '') : 'page';
+    return name + ' on ' + who;
+  })`;
+
+/** Animations and transitions that still move once the screen has settled with reduced motion asked for. */
+export async function motionProblems(page: Page): Promise<string[]> {
+  const before = await currentMedia(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  try {
+    await twoFrames(page);
+    await twoFrames(page);
+    const route = await topRoute(page);
+    const moving = (await page.evaluate(MOVING)) as string[];
+    return moving.map((m) => `${route} reduced motion: ${m} still runs`);
+  } finally {
+    await page.emulateMedia({ reducedMotion: before.reducedMotion });
+    await twoFrames(page);
+  }
+}
+
+/** The three checks in turn on the screen as it stands (night, 200 % text, reduced motion). */
+export async function themeProblems(page: Page): Promise<string[]> {
+  return [...(await nightProblems(page)), ...(await largeTextProblems(page)), ...(await motionProblems(page))];
+}
