@@ -1,5 +1,5 @@
 // Checks of the screen in view under the reader's own settings: the night theme (axe again,
-// contrast included), text at 200 % (laid-out boxes: text that overflows its box, controls off
+// contrast included, and no glaring light box), text at 200 % (laid-out boxes: text that overflows its box, controls off
 // the screen or under another element) and reduced motion (no animation or transition left
 // running). Each returns readable problem lines (route, element, what is wrong); an empty list
 // passes. `themeProblems` runs all three on the page as it stands and restores it afterwards.
@@ -17,26 +17,96 @@ const topRoute = (page: Page) =>
 const twoFrames = (page: Page) =>
   page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))');
 
+interface Media { colorScheme: ColorScheme; reducedMotion: ReducedMotion }
+
 /** The settings the page is emulated with now, so that a check can give them back. */
-async function currentMedia(page: Page): Promise<{ colorScheme: ColorScheme; reducedMotion: ReducedMotion }> {
+async function currentMedia(page: Page): Promise<Media> {
   const [dark, reduce] = (await page.evaluate(
     `[matchMedia('(prefers-color-scheme: dark)').matches, matchMedia('(prefers-reduced-motion: reduce)').matches]`,
   )) as [boolean, boolean];
   return { colorScheme: dark ? 'dark' : 'light', reducedMotion: reduce ? 'reduce' : 'no-preference' };
 }
 
-/** Serious and critical axe findings of the screen with the phone in its dark appearance. */
-export async function nightProblems(page: Page): Promise<string[]> {
+/**
+ * Runs `check` with the page emulating `media`, then gives the page its own settings back.
+ * Motion is always reduced while a check runs, so that no colour is measured halfway through
+ * the transition a change of theme starts.
+ */
+async function withMedia<T>(page: Page, media: Partial<Media>, check: () => Promise<T>): Promise<T> {
   const before = await currentMedia(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ reducedMotion: 'reduce', ...media });
   try {
     await twoFrames(page);
+    return await check();
+  } finally {
+    await page.emulateMedia(before);
+    await twoFrames(page);
+  }
+}
+
+/** In-page: an element as a message names it (tag, classes, test id, the start of its name or text). */
+const DESCRIBE = `const describe = (el) => {
+  const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).slice(0, 3).join('.') : '';
+  const test = el.getAttribute('data-test') || el.getAttribute('data-testid');
+  const label = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 40);
+  return el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + cls + (test ? '[' + test + ']' : '') + (label ? ' "' + label + '"' : '');
+};`;
+
+/**
+ * In-page: light backgrounds that glare on a night screen, the outermost of each: a box covering
+ * at least 4 % of the viewport whose own background is light and mostly opaque. A picture's
+ * frame (--color-picture-frame) is light by design; pictures themselves are not boxes.
+ */
+const GLARE_SCAN = `(() => {
+  ${DESCRIBE}
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
+  const probe = document.createElement('div');
+  probe.style.background = 'var(--color-picture-frame)';
+  document.body.appendChild(probe);
+  const frame = getComputedStyle(probe).backgroundColor;
+  probe.remove();
+  const channel = (c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
+  };
+  const light = (colour) => {
+    // "rgb(r, g, b)" or "rgba(r, g, b, a)", as getComputedStyle writes them.
+    const m = colour.replace(/[^0-9.,]/g, '').split(',').map(Number);
+    if (m.length < 3 || (m.length > 3 && m[3] < 0.5)) return false;
+    return 0.2126 * channel(m[0]) + 0.7152 * channel(m[1]) + 0.0722 * channel(m[2]) > 0.6;
+  };
+  const found = [];
+  const glaring = new Set();
+  for (const el of Array.from(document.querySelectorAll('body *'))) {
+    if (el.matches('img, svg, svg *, canvas, video, picture')) continue;
+    if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const bg = getComputedStyle(el).backgroundColor;
+    if (bg === frame || !light(bg)) continue;
+    const b = el.getBoundingClientRect();
+    const w = Math.max(0, Math.min(b.right, vw) - Math.max(b.left, 0));
+    const h = Math.max(0, Math.min(b.bottom, vh) - Math.max(b.top, 0));
+    if (w * h < 0.04 * vw * vh) continue;
+    let outer = true;
+    for (let a = el.parentElement; a; a = a.parentElement) if (glaring.has(a)) outer = false;
+    glaring.add(el);
+    if (!outer) continue;
+    found.push(describe(el) + ': light background ' + bg + ' glares at night (' + Math.round(w) + '×' + Math.round(h) + ')');
+  }
+  return found;
+})()`;
+
+/** Serious and critical axe findings, and glaring light boxes, of the screen with the phone in its dark appearance. */
+export function nightProblems(page: Page): Promise<string[]> {
+  return withMedia(page, { colorScheme: 'dark' }, async () => {
     const route = await topRoute(page);
     const findings = await axeFindings(page);
-    return findings.map((f) => `${route} night: ${f.impact} ${f.rule}: ${f.help} — ${f.targets.slice(0, 5).join(' | ')}`);
-  } finally {
-    await page.emulateMedia({ colorScheme: before.colorScheme });
-  }
+    const glare = (await page.evaluate(GLARE_SCAN)) as string[];
+    return [
+      ...findings.map((f) => `${route} night: ${f.impact} ${f.rule}: ${f.help} — ${f.targets.slice(0, 5).join(' | ')}`),
+      ...glare.map((g) => `${route} night: ${g}`),
+    ];
+  });
 }
 
 /**
@@ -52,31 +122,43 @@ export async function nightProblems(page: Page): Promise<string[]> {
  *   and those under a fixed bar of a screen that still scrolls, are left out.
  */
 const LAYOUT_SCAN = `((controlsSelector) => {
+  ${DESCRIBE}
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
   const visible = (el) => (!el.checkVisibility || el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) && el.getClientRects().length > 0;
-  const describe = (el) => {
-    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).slice(0, 3).join('.') : '';
-    const test = el.getAttribute('data-test') || el.getAttribute('data-testid');
-    const label = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 40);
-    return el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + cls + (test ? '[' + test + ']' : '') + (label ? ' "' + label + '"' : '');
-  };
   const clips = (v) => v === 'hidden' || v === 'clip';
   const scrolls = (v) => v === 'auto' || v === 'scroll';
   const problems = [];
 
+  /**
+   * Whether the box is held shorter than its text: it would grow with its height left to the
+   * text. (A box of auto height can still report a taller content, from a font whose glyphs
+   * reach past the line height; nothing is cut or spills over then.)
+   */
+  const heldShort = (el) => {
+    const before = el.getBoundingClientRect().height;
+    const { height, maxHeight } = el.style;
+    const priorities = [el.style.getPropertyPriority('height'), el.style.getPropertyPriority('max-height')];
+    el.style.setProperty('height', 'auto', 'important');
+    el.style.setProperty('max-height', 'none', 'important');
+    const free = el.getBoundingClientRect().height;
+    el.style.setProperty('height', height, priorities[0]);
+    el.style.setProperty('max-height', maxHeight, priorities[1]);
+    return free > before + 1;
+  };
   const ownText = (el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
   for (const el of Array.from(document.querySelectorAll('body *'))) {
     if (!ownText(el) || !visible(el)) continue;
     const cs = getComputedStyle(el);
     if (cs.display === 'inline' || cs.display === 'contents') continue;
     if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) continue;
-    if (el.matches('input, textarea, select, option')) continue;
+    // Form fields scroll their own text; a visually hidden text (1 px, for screen readers) shows nothing.
+    if (el.matches('input, textarea, select, option') || el.clientWidth <= 1 || el.clientHeight <= 1) continue;
     const wide = el.scrollWidth > el.clientWidth + 1;
-    const tall = el.scrollHeight > el.clientHeight + 1;
+    const tall = el.scrollHeight > el.clientHeight + 1 && heldShort(el);
     const what = [];
     if (wide && !scrolls(cs.overflowX)) what.push(clips(cs.overflowX) ? 'text cut off at the side' : 'text runs out of its box at the side');
-    if (tall && !scrolls(cs.overflowY)) what.push(clips(cs.overflowY) ? 'text cut off below' : 'text runs out of its fixed-height box');
+    if (tall && !scrolls(cs.overflowY)) what.push(clips(cs.overflowY) ? 'text cut off below' : 'text runs out of its box below');
     if (what.length) problems.push(describe(el) + ': ' + what.join(', ') + ' (' + el.scrollWidth + '×' + el.scrollHeight + ' in ' + el.clientWidth + '×' + el.clientHeight + ')');
   }
 
@@ -89,6 +171,16 @@ const LAYOUT_SCAN = `((controlsSelector) => {
         const b = a.getBoundingClientRect();
         if (box.right <= b.left + 1 || box.left >= b.right - 1 || box.left < b.left - 1 || box.right > b.right + 1) return true;
       }
+    }
+    return false;
+  };
+  /** Whether an ancestor that clips its content (a picker's window, a swiper) hides the point. */
+  const centreClipped = (el, x, y) => {
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const b = a.getBoundingClientRect();
+      if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true;
     }
     return false;
   };
@@ -119,7 +211,7 @@ const LAYOUT_SCAN = `((controlsSelector) => {
     }
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    if (x < 0 || x >= vw || y < 0 || y >= vh || getComputedStyle(el).pointerEvents === 'none') continue;
+    if (x < 0 || x >= vw || y < 0 || y >= vh || getComputedStyle(el).pointerEvents === 'none' || centreClipped(el, x, y)) continue;
     const hit = document.elementFromPoint(x, y);
     if (!hit || hit === el || el.contains(hit) || hit.contains(el)) continue;
     // A dialog's own mask (the element around it) counts as the dialog.
@@ -137,47 +229,47 @@ const LAYOUT_SCAN = `((controlsSelector) => {
  * Layout problems of the screen with the root font size at `scale` × 100 % (as a phone's font
  * scale sets it); the root's own font size is given back afterwards.
  */
-export async function largeTextProblems(page: Page, scale = 2): Promise<string[]> {
-  const before = (await page.evaluate(`document.documentElement.style.getPropertyValue('font-size')`)) as string;
-  await page.evaluate(`document.documentElement.style.setProperty('font-size', '${scale * 100}%')`);
-  try {
-    await twoFrames(page);
-    const route = await topRoute(page);
-    const found = (await page.evaluate(`${LAYOUT_SCAN}(${JSON.stringify(CONTROLS)})`)) as string[];
-    return found.map((p) => `${route} text ${scale * 100} %: ${p}`);
-  } finally {
-    await page.evaluate(`document.documentElement.style.setProperty('font-size', ${JSON.stringify(before)})`);
-    await twoFrames(page);
-  }
+export function largeTextProblems(page: Page, scale = 2): Promise<string[]> {
+  return withMedia(page, {}, async () => {
+    const before = (await page.evaluate(`document.documentElement.style.getPropertyValue('font-size')`)) as string;
+    await page.evaluate(`document.documentElement.style.setProperty('font-size', '${scale * 100}%')`);
+    try {
+      await twoFrames(page);
+      const route = await topRoute(page);
+      const found = (await page.evaluate(`${LAYOUT_SCAN}(${JSON.stringify(CONTROLS)})`)) as string[];
+      return found.map((p) => `${route} text ${scale * 100} %: ${p}`);
+    } finally {
+      await page.evaluate(`document.documentElement.style.setProperty('font-size', ${JSON.stringify(before)})`);
+    }
+  });
 }
 
 /** In-page: animations and transitions still running or about to, with what they move. */
-const MOVING = `document.getAnimations()
-  .filter((a) => a.playState === 'running' || a.pending)
-  .map((a) => {
-    const t = a.effect && a.effect.target;
-    const name = a.animationName || a.transitionProperty || a.id || 'script animation';
-    const who = t ? t.tagName.toLowerCase() + (typeof t.className === 'string' && t.className.trim() ? '.' + t.className.trim().split(/\\s+/).slice(0, 3).join('.') : '') : 'page';
-    return name + ' on ' + who;
-  })`;
+const MOVING = `(() => {
+  ${DESCRIBE}
+  return document.getAnimations()
+    .filter((a) => a.playState === 'running' || a.pending)
+    .map((a) => {
+      const t = a.effect && a.effect.target;
+      return (a.animationName || a.transitionProperty || a.id || 'script animation') + ' on ' + (t ? describe(t) : 'the page');
+    });
+})()`;
 
 /** Animations and transitions that still move once the screen has settled with reduced motion asked for. */
-export async function motionProblems(page: Page): Promise<string[]> {
-  const before = await currentMedia(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  try {
-    await twoFrames(page);
+export function motionProblems(page: Page): Promise<string[]> {
+  return withMedia(page, {}, async () => {
     await twoFrames(page);
     const route = await topRoute(page);
     const moving = (await page.evaluate(MOVING)) as string[];
     return moving.map((m) => `${route} reduced motion: ${m} still runs`);
-  } finally {
-    await page.emulateMedia({ reducedMotion: before.reducedMotion });
-    await twoFrames(page);
-  }
+  });
 }
 
-/** The three checks in turn on the screen as it stands (night, 200 % text, reduced motion). */
+/**
+ * The three checks in turn on the screen as it stands: motion first, while the screen is still
+ * as its walk left it; then the night theme and 200 % text.
+ */
 export async function themeProblems(page: Page): Promise<string[]> {
-  return [...(await nightProblems(page)), ...(await largeTextProblems(page)), ...(await motionProblems(page))];
+  const motion = await motionProblems(page);
+  return [...(await nightProblems(page)), ...(await largeTextProblems(page)), ...motion];
 }

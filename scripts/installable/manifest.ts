@@ -19,7 +19,11 @@ export const INSTALL_ICONS: readonly InstallIcon[] = [
 /** The address an icon is served at. */
 export const iconAddress = (icon: InstallIcon): string => `/static/${icon.file}`;
 
-/** The page's background, which is also the colour of the navigation bar under the status bar. */
+/**
+ * The page's day background, which is also the colour of the navigation bar under the status bar.
+ * A manifest holds one colour only: the splash screen is drawn in it, and once the page is up its
+ * theme-color tags (one per appearance, index.html) give the bar the colour of the theme in use.
+ */
 const PAGE_BACKGROUND = '#F8F8F8';
 
 /** Served at "/manifest.webmanifest", the address the web adapter links (src/platform/web/installable.ts). */

@@ -5,7 +5,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
-import { parse, type AttributeNode, type DirectiveNode, type ElementNode, type TemplateChildNode } from 'vue/compiler-sfc';
+import { parse } from 'vue/compiler-sfc';
+
+// The parts of Vue's template tree this scan reads (node type 1: element; prop 6: attribute, 7: directive).
+interface Located { loc: { start: { line: number } } }
+interface AttributeNode extends Located { type: 6; name: string; value?: { content: string } }
+interface DirectiveNode extends Located { type: 7; name: string; exp?: { content?: string } }
+interface TemplateNode { type: number; props?: (AttributeNode | DirectiveNode)[]; children?: TemplateNode[] }
 
 export interface ColourLiteral {
   /** Path from the scanned root, with forward slashes. */
@@ -125,22 +131,21 @@ export function vueColours(code: string): Found[] {
     for (const c of literals) found.push({ line: prop.loc.start.line + c.line, literal: c.literal });
   };
   const binding = (prop: DirectiveNode) => {
-    const exp = prop.exp && 'content' in prop.exp ? prop.exp.content : '';
+    const exp = prop.exp?.content ?? '';
     if (!exp) return;
     for (const c of scriptColours(`(${exp});`, true)) found.push({ line: prop.loc.start.line + c.line, literal: c.literal });
   };
-  const walk = (nodes: TemplateChildNode[]) => {
+  const walk = (nodes: TemplateNode[]) => {
     for (const node of nodes) {
       if (node.type !== 1) continue;
-      const element = node as ElementNode;
-      for (const prop of element.props) {
+      for (const prop of node.props ?? []) {
         if (prop.type === 6) attribute(prop);
         else if (prop.type === 7 && prop.name === 'bind') binding(prop);
       }
-      walk(element.children);
+      walk(node.children ?? []);
     }
   };
-  if (descriptor.template?.ast) walk(descriptor.template.ast.children);
+  if (descriptor.template?.ast) walk(descriptor.template.ast.children as unknown as TemplateNode[]);
   return found;
 }
 
