@@ -27,6 +27,10 @@ const backgrounds = (page: Page) =>
   page.evaluate(`[getComputedStyle(document.querySelector('[data-page]:not([style*="display: none"])') ?? document.body).backgroundColor,
     getComputedStyle(document.documentElement).backgroundColor]`) as Promise<[string, string]>;
 
+/** The browser bar's colours, as the page's theme-color tags give them. */
+const barColours = (page: Page) =>
+  page.evaluate(`Array.from(document.querySelectorAll('meta[name="theme-color"]'), (m) => m.content)`) as Promise<string[]>;
+
 /** Records the root's background in the first animation frame, the one before the first paint. */
 function recordFirstFrame(): void {
   const g = globalThis as unknown as {
@@ -79,22 +83,28 @@ describe('the appearance row', () => {
     expect(await backgrounds(page)).toEqual([DAY, DAY]);
     await chooseOnMeTab(page, 'my.theme.dark');
     expect(await backgrounds(page)).toEqual([NIGHT, NIGHT]);
+    expect(await barColours(page)).toEqual(['#101218', '#101218']);
     expect(await page.evaluate('localStorage.getItem("theme")')).toBe('dark');
 
     await page.reload();
     await page.locator('[data-tab="my"]').click();
     expect(await page.evaluate('globalThis.firstFrameBackground')).toBe(NIGHT);
     expect(await backgrounds(page)).toEqual([NIGHT, NIGHT]);
+    expect(await barColours(page)).toEqual(['#101218', '#101218']);
     await expect.poll(() => page.getByRole('button', { name: text('my.theme') }).textContent()).toContain(text('my.theme.dark'));
   });
 
-  it('Match phone lets the page follow the phone again', async () => {
+  it('Match phone lets the page follow the phone again, from the first frame too', async () => {
     const { page } = phone;
     await chooseOnMeTab(page, 'my.theme.follow');
     expect(await page.evaluate('[localStorage.getItem("theme"), document.documentElement.dataset.theme ?? null]')).toEqual([null, null]);
     expect(await backgrounds(page)).toEqual([DAY, DAY]);
+    expect(await barColours(page)).toEqual(['#f8f8f8', '#101218']);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => backgrounds(page)).toEqual([NIGHT, NIGHT]);
+    await page.reload();
+    await page.locator('[data-tab="my"]').waitFor();
+    expect(await page.evaluate('globalThis.firstFrameBackground')).toBe(NIGHT);
     await page.emulateMedia({ colorScheme: 'light' });
   });
 });

@@ -94,15 +94,15 @@ export interface PhoneOptions {
   textScale?: number;
 }
 
-/** Sets the page's base text size, as a phone's font scale or a browser's text zoom does. */
-function scaleText(scale: number): void {
-  const doc = (globalThis as unknown as {
-    document: { documentElement: { style: { setProperty(name: string, value: string): void } } | null; addEventListener(type: string, cb: () => void): void };
-  }).document;
-  const apply = () => doc.documentElement?.style.setProperty('font-size', `${scale * 100}%`);
-  if (doc.documentElement) apply();
-  else doc.addEventListener('DOMContentLoaded', apply);
-}
+/**
+ * Sets the page's base text size, as a phone's font scale or a browser's text zoom does. Written
+ * as text: a runner that names its functions (tsx) would otherwise send the page a helper it lacks.
+ */
+const scaleText = (scale: number): string => `(() => {
+  const apply = () => document.documentElement.style.setProperty('font-size', '${scale * 100}%');
+  if (document.documentElement) apply();
+  else document.addEventListener('DOMContentLoaded', apply);
+})()`;
 
 /**
  * A fresh phone (new storage, or the given one), on the app's address when one is given. The app's service worker
@@ -122,7 +122,7 @@ export async function openPhone(browser: Browser, url: string, lang: Lang = 'en'
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   if (options.time !== undefined) await context.clock.install({ time: options.time });
-  if (options.textScale !== undefined) await context.addInitScript(scaleText, options.textScale);
+  if (options.textScale !== undefined) await context.addInitScript(scaleText(options.textScale));
   const page = await context.newPage();
   const errors: string[] = [];
   const failedLoads: string[] = [];

@@ -132,8 +132,8 @@ const LAYOUT_SCAN = `((controlsSelector) => {
 
   /**
    * Whether the box is held shorter than its text: it would grow with its height left to the
-   * text. (A box of auto height can still report a taller content, from a font whose glyphs
-   * reach past the line height; nothing is cut or spills over then.)
+   * text. (A box of auto height can still report a slightly taller content, from a font whose
+   * glyphs reach a little past the line height; nothing is cut or spills over then.)
    */
   const heldShort = (el) => {
     const before = el.getBoundingClientRect().height;
@@ -155,7 +155,10 @@ const LAYOUT_SCAN = `((controlsSelector) => {
     // Form fields scroll their own text; a visually hidden text (1 px, for screen readers) shows nothing.
     if (el.matches('input, textarea, select, option') || el.clientWidth <= 1 || el.clientHeight <= 1) continue;
     const wide = el.scrollWidth > el.clientWidth + 1;
-    const tall = el.scrollHeight > el.clientHeight + 1 && heldShort(el);
+    // Past a fifth of the text size, glyphs run over the line above or below (a line height
+    // fixed in px under larger text), whatever the box's height.
+    const over = el.scrollHeight - el.clientHeight;
+    const tall = over > 1 && (over > 0.2 * parseFloat(cs.fontSize) || heldShort(el));
     const what = [];
     if (wide && !scrolls(cs.overflowX)) what.push(clips(cs.overflowX) ? 'text cut off at the side' : 'text runs out of its box at the side');
     if (tall && !scrolls(cs.overflowY)) what.push(clips(cs.overflowY) ? 'text cut off below' : 'text runs out of its box below');
