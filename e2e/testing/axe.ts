@@ -13,11 +13,10 @@ export interface A11yFinding {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Serious and critical axe violations of the whole document (dialogs and sheets included). */
-export async function axeFindings(page: Page): Promise<A11yFinding[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+/** Serious and critical axe violations of the whole document (dialogs and sheets included); `rules` narrows the run. */
+export async function axeFindings(page: Page, rules?: string[]): Promise<A11yFinding[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (rules ? builder.withRules(rules) : builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])).analyze();
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({

@@ -1,8 +1,10 @@
-// Checks of the screen in view under the reader's own settings: the night theme (axe again,
-// contrast included, and no glaring light box), text at 200 % (laid-out boxes: text that overflows its box, controls off
-// the screen or under another element) and reduced motion (no animation or transition left
-// running). Each returns readable problem lines (route, element, what is wrong); an empty list
-// passes. `themeProblems` runs all three on the page as it stands and restores it afterwards.
+// Checks of the screen in view under the reader's own settings: the night theme (axe's colour
+// rules again, and no glaring light box), text at 200 % (laid-out boxes: text that overflows its
+// box, controls off the screen or under another element) and reduced motion (no animation or
+// transition left running). Each returns readable problem lines (route, element, what is wrong);
+// an empty list passes. `themeProblems` runs all three on the page as it stands and gives the
+// page its own settings back, so a test can call it on each state it reaches, after its own
+// checks: `expect(await themeProblems(page)).toEqual([])`.
 import type { Page } from 'playwright-core';
 import { axeFindings, CONTROLS } from './axe';
 
@@ -96,11 +98,15 @@ const GLARE_SCAN = `(() => {
   return found;
 })()`;
 
+/** Axe's rules that depend on the colours drawn. */
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
+
 /** Serious and critical axe findings, and glaring light boxes, of the screen with the phone in its dark appearance. */
 export function nightProblems(page: Page): Promise<string[]> {
   return withMedia(page, { colorScheme: 'dark' }, async () => {
     const route = await topRoute(page);
-    const findings = await axeFindings(page);
+    // Only the rules that read colours: the others see the same page by day and at night.
+    const findings = await axeFindings(page, COLOUR_RULES);
     const glare = (await page.evaluate(GLARE_SCAN)) as string[];
     return [
       ...findings.map((f) => `${route} night: ${f.impact} ${f.rule}: ${f.help} — ${f.targets.slice(0, 5).join(' | ')}`),
