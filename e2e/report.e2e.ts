@@ -1,5 +1,6 @@
 // The report tab: the demo account's day and week, a day picked in the calendar, the chair
-// opened from the report, and the no-data state of a new account.
+// opened from the report, the no-data state of a new account, and the panel area following its
+// panel when the reader's text size changes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogues } from '../src/lang';
@@ -112,4 +113,39 @@ describe.each<[Lang, 'en' | 'zh-Hans']>([
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+/** The height of the panel area and of the panel shown in it. */
+const heights = (page: Page, panel: 'day-panel' | 'week-panel') =>
+  page.evaluate(`(() => {
+    const area = document.querySelector('[data-test="report-tab"] .panels');
+    const shown = document.querySelector('[data-test="${panel}"]').parentElement;
+    return [area.clientHeight, shown.offsetHeight];
+  })()`) as Promise<[number, number]>;
+
+const setTextScale = (page: Page, percent: number) =>
+  page.evaluate(`document.documentElement.style.setProperty('font-size', '${percent}%')`);
+
+it('keeps the panel area as tall as the panel shown when the text grows and shrinks', async () => {
+  const { page, context, errors } = await openPhone(await browsers.get('en'), cloud.url, 'en');
+  await signIn(page, 'en', cloud.ctx.settings.demoPhone, cloud.ctx.settings.demoPassword);
+  await page.locator('[data-tab="report"]').click();
+  await page.locator('[data-test="score-ring"] svg').waitFor();
+
+  const follows = async (panel: 'day-panel' | 'week-panel') => {
+    await expect.poll(async () => new Set(await heights(page, panel)).size).toBe(1);
+    const [, before] = await heights(page, panel);
+    await setTextScale(page, 200);
+    await expect.poll(async () => (await heights(page, panel))[1]).toBeGreaterThan(before);
+    await expect.poll(async () => new Set(await heights(page, panel)).size).toBe(1);
+    await setTextScale(page, 100);
+    await expect.poll(() => heights(page, panel)).toEqual([before, before]);
+  };
+
+  await follows('day-panel');
+  await page.locator('[data-test="show-week"]').click();
+  await expect.poll(() => page.locator('[data-test="days-used"]').textContent()).toMatch(/^[1-7]$/);
+  await follows('week-panel');
+  expect(errors).toEqual([]);
+  await context.close();
 });

@@ -1,5 +1,6 @@
 // The chart kit's inputs: a chart type, categories with series, and an option record. Lengths
-// are in the kit's drawing pixels; the drawing scales to the width of its container.
+// are in the kit's drawing pixels; the drawing scales to the width of its container. Colours are
+// CSS colours: a theme token ("var(--color-…)") follows the day and night themes.
 
 export type ChartType = 'arcbar' | 'column' | 'line';
 

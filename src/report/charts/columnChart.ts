@@ -6,8 +6,8 @@ import type { ColumnDay, WeekPlaces } from '../types';
 import { kitPx } from './units';
 import { hours, placeValues, pointerAt, toolDuration, weekCategories, type ToolBoxContent, type ToolBoxPlacement } from './weekChart';
 
-export const SEATED_COLOR = '#7787FF';
-export const SEDENTARY_COLOR = '#AB78FF';
+export const SEATED_COLOR = 'var(--color-report-seated)';
+export const SEDENTARY_COLOR = 'var(--color-report-sedentary)';
 const CHART_UNITS = { width: 690, height: 420 };
 
 /**
@@ -39,29 +39,29 @@ export function columnOptions(): ChartOptions {
     timing: 'easeOut',
     padding: [50, 15, 0, 5],
     fontSize: 13,
-    fontColor: '#666666',
+    fontColor: 'var(--color-text-2)',
     dataLabel: false,
     dataPointShape: true,
     enableMarkLine: true,
     legend: { show: false },
     xAxis: {
-      disableGrid: true, disabled: false, axisLine: true, axisLineColor: '#ffffff', boundaryGap: 'center',
-      splitNumber: 5, gridColor: '#CCCCCC', gridType: 'solid', dashLength: 4,
+      disableGrid: true, disabled: false, axisLine: true, axisLineColor: 'var(--color-surface)', boundaryGap: 'center',
+      splitNumber: 5, gridColor: 'var(--color-chart-grid)', gridType: 'solid', dashLength: 4,
     },
     yAxis: { disabled: true, disableGrid: true, data: [{ disabled: true, title: '' }] },
     extra: {
       column: {
         type: 'group', width: kitPx(16), seriesGap: 0, categoryGap: kitPx(24), barBorderCircle: false, linearType: 'none',
-        linearOpacity: 1, colorStop: 0, meterBorder: 1, meterFillColor: '#FFFFFF', barBorderRadius: [radius, radius, radius, radius],
-        activeBgColor: '#DADADA', activeBgOpacity: 1, activeWidth: 0.5,
+        linearOpacity: 1, colorStop: 0, meterBorder: 1, meterFillColor: 'var(--color-surface)', barBorderRadius: [radius, radius, radius, radius],
+        activeBgColor: 'var(--color-chart-band)', activeBgOpacity: 1, activeWidth: 0.5,
       },
       tooltip: { showBox: false },
       markLine: {
         type: 'dash',
         dashLength: 6,
         data: [{
-          value: 8, showLabel: true, lineColor: '#4871FDB0', labelOffsetX: 14, labelOffsetY: -16, labelText: '8h',
-          labelFontColor: '#4871FDB0', labelBgColor: '#fff', labelBgOpacity: 1,
+          value: 8, showLabel: true, lineColor: 'var(--color-report-mark-line)', labelOffsetX: 14, labelOffsetY: -16, labelText: '8h',
+          labelFontColor: 'var(--color-report-mark-line)', labelBgColor: 'var(--color-surface)', labelBgOpacity: 1,
         }],
       },
     },

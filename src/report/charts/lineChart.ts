@@ -6,7 +6,7 @@ import type { LineDay, WeekPlaces } from '../types';
 import { kitPx } from './units';
 import { placeValues, pointerAt, weekCategories, type ToolBoxContent, type ToolBoxPlacement } from './weekChart';
 
-export const MASSAGE_COLOR = '#4871FD';
+export const MASSAGE_COLOR = 'var(--color-brand-alt)';
 const CHART_UNITS = { width: 690, height: 380 };
 
 /** Massage runs of the week; null before the first week reply. */
@@ -30,15 +30,15 @@ export function lineOptions(): ChartOptions {
     dataLabel: false,
     padding: [50, 10, 0, 40],
     legend: { show: false },
-    fontColor: '#ffffff',
+    fontColor: 'var(--color-surface)',
     xAxis: {
-      disableGrid: true, axisLine: true, axisLineColor: '#ffffff', boundaryGap: 'justify', itemCount: 7,
-      gridColor: '#ffffff', fontColor: '#939393',
+      disableGrid: true, axisLine: true, axisLineColor: 'var(--color-surface)', boundaryGap: 'justify', itemCount: 7,
+      gridColor: 'var(--color-surface)', fontColor: 'var(--color-report-axis-text)',
     },
     yAxis: { disabled: true, disableGrid: true, dashLength: 2, data: [{ disabled: true, title: '' }] },
     extra: {
       line: { type: 'curve', width: 4 },
-      tooltip: { showBox: false, showArrow: false, fontColor: '#CF5F5F', bgColor: '#ffffff', gridType: 'dash', dashLength: 4 },
+      tooltip: { showBox: false, showArrow: false, fontColor: 'var(--color-report-tip-text)', bgColor: 'var(--color-surface)', gridType: 'dash', dashLength: 4 },
     },
   };
 }

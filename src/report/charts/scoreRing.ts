@@ -8,9 +8,9 @@ export const RING_SIZE_UNITS = 340;
 
 /** Ring colours and legend keys, outermost ring first. */
 export const RING_LEGEND = [
-  { key: 'report.sit.status.01', color: '#7088FD' },
-  { key: 'report.sit.status.02', color: '#AB78FF' },
-  { key: 'report.sit.status.03', color: '#DCC9FD' },
+  { key: 'report.sit.status.01', color: 'var(--color-report-seated)' },
+  { key: 'report.sit.status.02', color: 'var(--color-report-sedentary)' },
+  { key: 'report.sit.status.03', color: 'var(--color-report-away-ring)' },
 ] as const;
 
 /** Each time over the working span, rounded to two decimals and at most 1 (0 without a span). */
@@ -31,8 +31,8 @@ export function ringOptions(score: number): ChartOptions {
     height: size,
     padding: [0, 0, 0, 0],
     animation: false,
-    title: { name: String(score || 0), fontSize: kitPx(72), color: '#000' },
-    subtitle: { name: t('report.score'), fontSize: kitPx(28), color: '#A6ACC9' },
-    extra: { arcbar: { type: 'circle', width: 8, backgroundColor: '#E9E9E9', startAngle: 1.5, endAngle: 0.25, gap: 10, direction: 'cw' } },
+    title: { name: String(score || 0), fontSize: kitPx(72), color: 'var(--color-text-strong)' },
+    subtitle: { name: t('report.score'), fontSize: kitPx(28), color: 'var(--color-report-ring-caption)' },
+    extra: { arcbar: { type: 'circle', width: 8, backgroundColor: 'var(--color-chart-track)', startAngle: 1.5, endAngle: 0.25, gap: 10, direction: 'cw' } },
   };
 }

@@ -16,7 +16,7 @@ describe('timeline boxes', () => {
       ],
     }), at(20));
     expect(boxes.map((b) => [b.segment.type, b.width, b.stretch])).toEqual([['1', '10.000%', false], ['2', '20.000%', true]]);
-    expect(boxes.map((b) => b.color)).toEqual(['#7088FD', '#AB78FF']);
+    expect(boxes.map((b) => b.color)).toEqual(['var(--color-report-seated)', 'var(--color-report-sedentary)']);
   });
 
   it('runs an open segment to now, gives an open away segment no width, and survives a day without a span', () => {

@@ -9,7 +9,12 @@ export const ROW_UNITS = 610;
 export const LABEL_OFFSET_UNITS = 70;
 export const MARK_UNITS = 16;
 
-export const SEGMENT_COLORS = { seated: '#7088FD', away: '#dedfff', sedentary: '#AB78FF', massage: '#64d4e5' } as const;
+export const SEGMENT_COLORS = {
+  seated: 'var(--color-report-seated)',
+  away: 'var(--color-report-away)',
+  sedentary: 'var(--color-report-sedentary)',
+  massage: 'var(--color-report-massage)',
+} as const;
 
 export function segmentColor(type: string): string {
   if (type === '1') return SEGMENT_COLORS.seated;
