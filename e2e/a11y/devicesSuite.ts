@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { a11yProblems } from '../testing/axe';
-import { themeProblems } from '../testing/themeChecks';
+import { themeProblems, themeShots } from '../testing/themeChecks';
 import { focusMatches, focusShows, focusedMarkup } from '../testing/keyboard';
 import { launchBrowser, openPhone, waitForRoute, type Lang, type PhonePage } from '../testing/browser';
 import { startTestCloud, type TestCloud } from '../testing/cloud';
@@ -67,6 +67,7 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await untilStill(page);
   await page.screenshot({ path: join(SHOTS, `${name}-${lang}.png`) });
+  await themeShots(page, join(SHOTS, `${name}-${lang}`));
 }
 
 /** A new account that adds a virtual mattress from its QR label, as an owner would. */

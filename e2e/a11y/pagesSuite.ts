@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { a11yProblems } from '../testing/axe';
-import { themeProblems } from '../testing/themeChecks';
+import { themeProblems, themeShots } from '../testing/themeChecks';
 import { openPhone, waitForRoute, type Lang, type PhonePage } from '../testing/browser';
 import { startTestCloud, type TestCloud } from '../testing/cloud';
 import { browserPool, cloudCalls, deviceWithQr, HOME, registerAccount, screenOf, signIn, tapUntilRoute, textIn } from '../testing/session';
@@ -255,9 +255,10 @@ const VISITS: ReadonlyArray<[string, (v: Visit) => Promise<void>]> = [
   }],
 ];
 
-/** Pictures of the screen as shown and scrolled to its end. */
+/** Pictures of the screen as shown (also in the night theme and with 200 % text) and scrolled to its end. */
 async function keepPictures(page: Page, path: string): Promise<void> {
   await page.screenshot({ path: `${path}.png` });
+  await themeShots(page, path);
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, 4000);
   await untilStill(page);

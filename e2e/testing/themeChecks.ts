@@ -239,18 +239,31 @@ const LAYOUT_SCAN = `((controlsSelector) => {
  * scale sets it); the root's own font size is given back afterwards.
  */
 export function largeTextProblems(page: Page, scale = 2): Promise<string[]> {
-  return withMedia(page, {}, async () => {
-    const before = (await page.evaluate(`document.documentElement.style.getPropertyValue('font-size')`)) as string;
-    await page.evaluate(`document.documentElement.style.setProperty('font-size', '${scale * 100}%')`);
-    try {
-      await twoFrames(page);
+  return withMedia(page, {}, () =>
+    withLargeText(page, scale, async () => {
       const route = await topRoute(page);
       const found = (await page.evaluate(`${LAYOUT_SCAN}(${JSON.stringify(CONTROLS)})`)) as string[];
       return found.map((p) => `${route} text ${scale * 100} %: ${p}`);
-    } finally {
-      await page.evaluate(`document.documentElement.style.setProperty('font-size', ${JSON.stringify(before)})`);
-    }
-  });
+    }),
+  );
+}
+
+/** Runs `check` with the root font size at `scale` × 100 %, then gives the root its own size back. */
+async function withLargeText<T>(page: Page, scale: number, check: () => Promise<T>): Promise<T> {
+  const before = (await page.evaluate(`document.documentElement.style.getPropertyValue('font-size')`)) as string;
+  await page.evaluate(`document.documentElement.style.setProperty('font-size', '${scale * 100}%')`);
+  try {
+    await twoFrames(page);
+    return await check();
+  } finally {
+    await page.evaluate(`document.documentElement.style.setProperty('font-size', ${JSON.stringify(before)})`);
+  }
+}
+
+/** Pictures of the screen as it stands in the night theme and with 200 % text: `<base>-night.png`, `<base>-text200.png`. */
+export async function themeShots(page: Page, base: string): Promise<void> {
+  await withMedia(page, { colorScheme: 'dark' }, () => page.screenshot({ path: `${base}-night.png` }));
+  await withMedia(page, {}, () => withLargeText(page, 2, () => page.screenshot({ path: `${base}-text200.png` })));
 }
 
 /** In-page: animations and transitions still running or about to, with what they move. */
