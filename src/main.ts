@@ -13,10 +13,16 @@ import { atIdleAfterFirstScreen, holdUntilFirstScreen, releaseFirstScreenHold } 
 import { sendFirstCallsAhead } from '@/app/firstCallsAhead';
 
 // The first cloud calls go out before anything else runs; their screens take the replies.
-sendFirstCallsAhead();
+const firstReplies = sendFirstCallsAhead();
 
 /** The live link and background loading wait for the first screen, but never longer than this. */
 const FIRST_SCREEN_WAIT_MS = 5000;
+/**
+ * The first mount waits this long at most for the first calls' replies: with them back, the entry
+ * screen, the sign-in and the home tab's refresh all happen before the first paint, and the first
+ * frame is the home tab with its state. A slower cloud gets the entry screen drawn meanwhile.
+ */
+const FIRST_REPLIES_WAIT_MS = 400;
 
 holdUntilFirstScreen({
   afterPaint: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
@@ -36,6 +42,7 @@ const app = createApp(App);
 app.config.globalProperties.$t = t;
 app.use(AppStore);
 bindLifecycle(app, { document, window });
+await Promise.race([firstReplies, new Promise((resolve) => setTimeout(resolve, FIRST_REPLIES_WAIT_MS))]);
 app.mount('#app');
 
 onLaunch();

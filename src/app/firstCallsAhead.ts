@@ -2,7 +2,9 @@
 // the device sign-in the privacy screen makes when it asks for no consent, and for a signed-in
 // owner the home tab's first refresh: the device list once the sign-in has answered with the app's
 // identity, then the state of the list's first chair. Each screen's own call then takes the kept
-// response (see `sendAhead`), so what the replies do, and when, stays with the screens.
+// response (see `sendAhead`), so what the replies do, and when, stays with the screens. Replies
+// that are back before the first screen mounts let the screens go from one to the next within one
+// task, and the first frame shows the home tab with its state.
 import { login } from '@/api/operations/account';
 import { getDev } from '@/api/operations/chair';
 import { getDeviceList } from '@/api/operations/device';
@@ -27,27 +29,29 @@ function firstChairOf(list: unknown): { deviceName: unknown; productKey: unknown
   return null;
 }
 
-export function sendFirstCallsAhead(): void {
-  if (asksConsent()) return;
+/** Sends the first calls; answers once the last of them has its response (or the chain stops). */
+export function sendFirstCallsAhead(): Promise<void> {
+  if (asksConsent()) return Promise.resolve();
   const appVersion = platform.system.packageInfo().then(
     (p) => p.versionName,
     () => undefined,
   );
   const ignore = () => {};
-  void appVersion.then((version) => {
-    const signIn = sendAhead(() => login({ uuid: '' }), version);
-    if (!signIn || !session.signedIn()) return;
-    signIn
-      .then((res) => {
-        const data = dataOf(res);
-        const app = isRecord(data) ? data.app : null;
-        if (!isRecord(app) || !session.signedIn()) return;
-        return sendAhead(() => getDeviceList({ uDeviceId: app.deviceId }), version);
-      })
-      .then((res) => {
-        const chair = res && session.signedIn() ? firstChairOf(dataOf(res)) : null;
-        if (chair) sendAhead(() => getDev({ ...chair, phoneNumber: session.personal('phoneNumber') ?? '' }), version);
-      })
-      .catch(ignore);
-  });
+  return appVersion
+    .then((version) => {
+      const signIn = sendAhead(() => login({ uuid: '' }), version);
+      if (!signIn || !session.signedIn()) return signIn;
+      return signIn
+        .then((res) => {
+          const data = dataOf(res);
+          const app = isRecord(data) ? data.app : null;
+          if (!isRecord(app) || !session.signedIn()) return;
+          return sendAhead(() => getDeviceList({ uDeviceId: app.deviceId }), version);
+        })
+        .then((res) => {
+          const chair = res && session.signedIn() ? firstChairOf(dataOf(res)) : null;
+          if (chair) return sendAhead(() => getDev({ ...chair, phoneNumber: session.personal('phoneNumber') ?? '' }), version);
+        });
+    })
+    .then(ignore, ignore);
 }

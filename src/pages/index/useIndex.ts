@@ -5,6 +5,7 @@ import type { TabItem } from '@/components/tab-bar';
 import { onPageLoad } from '@/ui/page/lifecycle';
 import { appState, commit, dispatch } from '@/store';
 import { TAB_ICONS } from './tabIcons';
+import { afterFirstScreen } from '@/core/firstScreen';
 
 export const TABS: ReadonlyArray<{ type: 'home' | 'report' | 'my'; key: string; icon: string }> = [
   { type: 'home', key: 'tabbar.01', icon: 'home' },
@@ -18,8 +19,12 @@ export function useIndex() {
   const safeArea = computed(() => appState().isIpx);
 
   onPageLoad((query) => {
-    void dispatch('getLocation');
-    void dispatch('getAppProduct');
+    // Neither the weather nor the catalogue is on the first screen: at start-up they are asked for
+    // once it shows, later at once.
+    afterFirstScreen(() => {
+      void dispatch('getLocation');
+      void dispatch('getAppProduct');
+    });
     commit('pagChangeState', { currentTabIndex: query.fromPath === 'report' ? 'report' : 'home' });
   });
 
