@@ -13,7 +13,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { a11yProblems } from '../testing/axe';
-import { themeProblems } from '../testing/themeChecks';
+import { themeProblems, themeShots } from '../testing/themeChecks';
 import { focusMatches, focusShows, focusedMarkup } from '../testing/keyboard';
 import { openPhone, waitForRoute, type Lang, type PhonePage } from '../testing/browser';
 import { startTestCloud, type TestCloud } from '../testing/cloud';
@@ -58,7 +58,9 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
   await untilStill(page);
-  await page.screenshot({ path: join(SHOTS, `${name.replace(/\W+/g, '-')}-${lang}.png`) });
+  const base = join(SHOTS, `${name.replace(/\W+/g, '-')}-${lang}`);
+  await page.screenshot({ path: `${base}.png` });
+  await themeShots(page, base);
 }
 
 /** The light check, then the same screen at night, with 200 % text and with reduced motion. */
