@@ -5,7 +5,6 @@ import { onBackPress, onPageLoad } from '@/ui/page/lifecycle';
 import { nav } from '@/ui/nav';
 import { GUIDE_KEY } from '@/addDevice/addDev/provisioningRun';
 import { platform } from '@/platform';
-import { prefersReducedMotion } from '@/ui/theme/motion';
 
 export const SLIDE_MS = 2000;
 /** How long a slide takes to slide in. */
@@ -23,7 +22,7 @@ export const SLIDES: readonly GuideSlide[] = [
 
 export function useGuide() {
   const current = ref(0);
-  const still = prefersReducedMotion();
+  const still = platform.appearance.reducedMotion();
   const autoplay = ref(still ? 0 : SLIDE_MS);
   const turnMs = still ? 0 : TURN_MS;
 
