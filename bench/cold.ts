@@ -5,6 +5,10 @@
 // navigation to the end of the frame that paints the first screen (the mark "home-shown" that both
 // pages set in the task after that frame: Lumora once the home tab shows its first state past the
 // spinner), the requests started by then and the bytes they fetched (JS and CSS gzip-compressed as a server would send them, pictures as stored).
+// Lumora's first screen comes after cloud replies (the first start's device sign-in; the returning
+// owner's sign-in, device list and chair state, each asked once the one before has answered), so
+// the floor also runs with the same number of calls in turn before it draws: sent once its module
+// runs, and sent from the page's first script, the earliest a page can send anything.
 //   npm run bench:cold [-- --runs=5 --cpu=4 --warmup=1]
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -33,7 +37,17 @@ interface Target {
   storage?: StorageState;
   /** Checked once the mark is set: the first screen shows what this start must show. */
   shows?: string;
+  /** The floor variants: how many cloud calls it waits on before drawing, and whether they leave from the page's first script. */
+  calls?: { count: number; early: boolean };
 }
+
+/** The floor waiting on `count` calls in turn, sent from its module or (`early`) from the page's first script. */
+const floorWithCalls = (url: string, dir: string, count: number, early: boolean): Target => ({
+  name: `floor + ${count} call${count > 1 ? 's' : ''}${early ? ' from the first script' : ''}`,
+  url: `${url}calls.html#${early ? 'early' : 'calls'}=${count}`,
+  dir,
+  calls: { count, early },
+});
 
 type Kind = 'JS' | 'CSS' | 'pictures' | 'other';
 const KINDS: Kind[] = ['JS', 'CSS', 'pictures', 'other'];
@@ -108,7 +122,13 @@ async function main(): Promise<void> {
   const targets: Target[] = [
     { name: 'Lumora, first start', url: cloud.url, dir: appDir },
     { name: 'Lumora, returning owner', url: cloud.url, dir: appDir, storage: owner.storage, shows: owner.chairName },
+    ...[1, 3].flatMap((count) => [false, true].map((early) => floorWithCalls(floorServer.url, floorDir, count, early))),
     { name: 'floor', url: floorServer.url, dir: floorDir },
+  ];
+  /** Each Lumora start with the number of calls its first screen waits on. */
+  const lumoraStarts: Array<{ target: Target; calls: number }> = [
+    { target: targets[0], calls: 1 },
+    { target: targets[1], calls: 3 },
   ];
   const runs = new Map<Target, Run[]>(targets.map((t) => [t, []]));
   try {
@@ -135,8 +155,13 @@ async function main(): Promise<void> {
       return [t.name, median(v).toFixed(0), Math.min(...v).toFixed(0), Math.max(...v).toFixed(0), v.map((x) => x.toFixed(0)).join(' ')];
     }),
   );
-  for (const t of targets.slice(0, -1)) {
-    console.log(`${t.name} / floor: ${(median(ms(runs.get(t)!)) / median(ms(floor))).toFixed(2)}× (goal 1.15×)`);
+  const ratio = (t: Target, to: Run[]) => (median(ms(runs.get(t)!)) / median(ms(to))).toFixed(2);
+  for (const { target } of lumoraStarts) console.log(`${target.name} / floor: ${ratio(target, floor)}× (goal 1.15×)`);
+  console.log('The floor waiting on the same cloud calls in turn before it draws, against the bare floor:');
+  for (const t of targets.filter((x) => x.calls)) console.log(`  ${t.name}: ${ratio(t, floor)}×`);
+  for (const { target, calls } of lumoraStarts) {
+    const same = targets.filter((t) => t.calls?.count === calls);
+    console.log(`${target.name} / floor + the same ${calls} call${calls > 1 ? 's' : ''}: ${same.map((t) => `${ratio(target, runs.get(t)!)}× (${t.calls!.early ? 'from the first script' : 'from the module'})`).join(', ')}`);
   }
   console.log('');
   console.log('Fetched before the first screen showed (medians over the runs; JS and CSS in KB gzip, pictures in KB as stored):');

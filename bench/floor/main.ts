@@ -1,7 +1,8 @@
 // The cold-start floor: the least a Vue + Vant page does, a bar, a list, a button and a tab bar
 // (three tabs with inline pictures, as the app's home tab has) with their own styles, built with
 // the app's Vite configuration. `data-floor="ready"` marks its content, the performance mark
-// "home-shown" the task right after the frame that paints it.
+// "home-shown" the task right after the frame that paints it. Opened as calls.html, it first waits
+// on the cloud calls that page's first script makes or starts.
 import { createApp, h } from 'vue';
 import { Button, Cell, CellGroup, NavBar, Tabbar, TabbarItem } from 'vant';
 import 'vant/es/nav-bar/style/index';
@@ -13,6 +14,13 @@ import 'vant/es/badge/index.css';
 import 'vant/es/tabbar/index.css';
 import 'vant/es/tabbar-item/index.css';
 import type { PageGlobals } from '../lib/page';
+
+/** What calls.html's first script leaves: the calls in turn, and those it has already started. */
+interface FloorCalls {
+  location: { hash: string };
+  floorCallsInTurn?(count: number): Promise<void>;
+  floorEarlyCalls?: Promise<void>;
+}
 
 const TABS = ['Home', 'Report', 'Me'];
 const tabPicture = () =>
@@ -30,7 +38,16 @@ const Floor = {
     ]),
 };
 
-createApp(Floor).mount('#app');
-// Once the frame that paints the content is done, marked as Lumora marks its first screen.
-const page = globalThis as unknown as PageGlobals;
-page.requestAnimationFrame(() => setTimeout(() => performance.mark('home-shown'), 0));
+const page = globalThis as unknown as PageGlobals & FloorCalls;
+const calls = Number(new URLSearchParams(page.location.hash.slice(1)).get('calls') ?? 0);
+
+function draw(): void {
+  createApp(Floor).mount('#app');
+  // Once the frame that paints the content is done, marked as Lumora marks its first screen.
+  page.requestAnimationFrame(() => setTimeout(() => performance.mark('home-shown'), 0));
+}
+
+// The bare floor draws as its module runs.
+const replies = page.floorEarlyCalls ?? (calls > 0 ? page.floorCallsInTurn?.(calls) : undefined);
+if (replies) void replies.then(draw);
+else draw();

@@ -33,15 +33,24 @@ export async function buildApp(): Promise<string> {
   return APP_DIR;
 }
 
-/** The floor gets the app's build, down to the eager-compile hint on the chunk that draws it. */
+/**
+ * The floor gets the app's build, down to the eager-compile hint on the chunk that draws it. Two
+ * pages share that chunk (named after its module, main.ts): the bare floor, and "calls.html",
+ * whose first script makes the cloud calls that the floor's variants wait on.
+ */
 export async function buildFloor(): Promise<string> {
+  const floor = join(ROOT, 'bench', 'floor');
   await build({
-    root: join(ROOT, 'bench', 'floor'),
+    root: floor,
     configFile: CONFIG,
-    plugins: [compileHints('index')],
+    plugins: [compileHints('main')],
     publicDir: false,
     logLevel: 'warn',
-    build: { outDir: FLOOR_DIR, emptyOutDir: true },
+    build: {
+      outDir: FLOOR_DIR,
+      emptyOutDir: true,
+      rolldownOptions: { input: { index: join(floor, 'index.html'), calls: join(floor, 'calls.html') } },
+    },
   });
   return FLOOR_DIR;
 }
