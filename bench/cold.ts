@@ -37,8 +37,8 @@ interface Target {
   storage?: StorageState;
   /** Checked once the mark is set: the first screen shows what this start must show. */
   shows?: string;
-  /** The floor variants: how many cloud calls it waits on before drawing, and whether they leave from the page's first script. */
-  calls?: { count: number; early: boolean };
+  /** How many cloud calls in turn the first screen waits on; for the floor variants, also whether they leave from the page's first script. */
+  calls?: { count: number; early?: boolean };
 }
 
 /** The floor waiting on `count` calls in turn, sent from its module or (`early`) from the page's first script. */
@@ -120,15 +120,10 @@ async function main(): Promise<void> {
   const browser = await launchBrowser('en');
   const owner = await returningOwner(browser, cloud);
   const targets: Target[] = [
-    { name: 'Lumora, first start', url: cloud.url, dir: appDir },
-    { name: 'Lumora, returning owner', url: cloud.url, dir: appDir, storage: owner.storage, shows: owner.chairName },
+    { name: 'Lumora, first start', url: cloud.url, dir: appDir, calls: { count: 1 } },
+    { name: 'Lumora, returning owner', url: cloud.url, dir: appDir, storage: owner.storage, shows: owner.chairName, calls: { count: 3 } },
     ...[1, 3].flatMap((count) => [false, true].map((early) => floorWithCalls(floorServer.url, floorDir, count, early))),
     { name: 'floor', url: floorServer.url, dir: floorDir },
-  ];
-  /** Each Lumora start with the number of calls its first screen waits on. */
-  const lumoraStarts: Array<{ target: Target; calls: number }> = [
-    { target: targets[0], calls: 1 },
-    { target: targets[1], calls: 3 },
   ];
   const runs = new Map<Target, Run[]>(targets.map((t) => [t, []]));
   try {
@@ -156,12 +151,15 @@ async function main(): Promise<void> {
     }),
   );
   const ratio = (t: Target, to: Run[]) => (median(ms(runs.get(t)!)) / median(ms(to))).toFixed(2);
-  for (const { target } of lumoraStarts) console.log(`${target.name} / floor: ${ratio(target, floor)}× (goal 1.15×)`);
+  const lumora = targets.filter((t) => t.dir === appDir);
+  const floorsWithCalls = targets.filter((t) => t.dir === floorDir && t.calls);
+  for (const t of lumora) console.log(`${t.name} / floor: ${ratio(t, floor)}× (goal 1.15×)`);
   console.log('The floor waiting on the same cloud calls in turn before it draws, against the bare floor:');
-  for (const t of targets.filter((x) => x.calls)) console.log(`  ${t.name}: ${ratio(t, floor)}×`);
-  for (const { target, calls } of lumoraStarts) {
-    const same = targets.filter((t) => t.calls?.count === calls);
-    console.log(`${target.name} / floor + the same ${calls} call${calls > 1 ? 's' : ''}: ${same.map((t) => `${ratio(target, runs.get(t)!)}× (${t.calls!.early ? 'from the first script' : 'from the module'})`).join(', ')}`);
+  for (const t of floorsWithCalls) console.log(`  ${t.name}: ${ratio(t, floor)}×`);
+  for (const t of lumora) {
+    const count = t.calls!.count;
+    const same = floorsWithCalls.filter((f) => f.calls!.count === count);
+    console.log(`${t.name} / floor + the same ${count} call${count > 1 ? 's' : ''}: ${same.map((f) => `${ratio(t, runs.get(f)!)}× (${f.calls!.early ? 'from the first script' : 'from the module'})`).join(', ')}`);
   }
   console.log('');
   console.log('Fetched before the first screen showed (medians over the runs; JS and CSS in KB gzip, pictures in KB as stored):');
